@@ -1,0 +1,98 @@
+// The transport-free core of the demo back end: one request in, one answer out. The
+// Fastify server and the in-process test kit both drive it through `handle`.
+import { createState, memberByToken, type DemoState } from './state'
+import { routeModules } from './routes/index'
+import type { ApiResponse, BackendAnswer, BackendRequest, Ctx, Handler, RawAnswer, RouteModule } from './types'
+
+export interface BackendOptions {
+  captcha?: boolean
+  log?: (line: string) => void
+  /** Extra route modules; a path given here replaces a built-in one. */
+  routes?: RouteModule[]
+  /** Unix seconds; tests pass a fixed clock. */
+  now?: () => number
+}
+
+export interface Backend {
+  state: DemoState
+  handle(req: BackendRequest): Promise<BackendAnswer>
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8'
+
+function json(status: number, body: ApiResponse): BackendAnswer {
+  return { status, contentType: JSON_TYPE, body: JSON.stringify(body) }
+}
+
+function isRaw(a: ApiResponse | RawAnswer): a is RawAnswer {
+  return 'raw' in a
+}
+
+function texts(rec: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(rec)) {
+    if (v === undefined || v === null) continue
+    out[k] = Array.isArray(v) ? String(v[v.length - 1]) : String(v)
+  }
+  return out
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+export function createBackend(opts: BackendOptions = {}): Backend {
+  const state = createState({ captcha: opts.captcha })
+  const log = opts.log ?? (() => {})
+  const now = opts.now ?? (() => Math.floor(Date.now() / 1000))
+  const table = new Map<string, Handler>()
+  for (const mod of [...routeModules, ...(opts.routes ?? [])]) {
+    for (const [path, handler] of Object.entries(mod)) table.set(path, handler)
+  }
+
+  async function handle(req: BackendRequest): Promise<BackendAnswer> {
+    // baseUrl + url can double a slash; the app's paths never rely on one.
+    const path = req.path.replace(/\/{2,}/g, '/')
+
+    if (req.method === 'GET' && path.startsWith('/upload/')) {
+      const pic = state.uploads.get(safeDecode(path.slice(1)))
+      if (pic) return { status: 200, contentType: pic.mimetype, body: pic.data }
+      return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'not found' }
+    }
+
+    const handler = table.get(path)
+    if (!handler) return json(404, { code: -1, message: '接口不存在', data: null })
+
+    const fields = { ...texts(req.query), ...texts(req.body) }
+    const ctx: Ctx = {
+      state,
+      fields,
+      files: req.files ?? [],
+      member: memberByToken(state, fields.token),
+      method: req.method,
+      now,
+      log,
+    }
+    try {
+      const answer = await handler(ctx)
+      if (isRaw(answer)) {
+        return {
+          status: answer.status ?? 200,
+          contentType: answer.contentType ?? 'text/html; charset=utf-8',
+          body: answer.raw,
+        }
+      }
+      // Countdowns run against server time, so every envelope carries it.
+      return json(200, { ...answer, timestamp: answer.timestamp ?? now() })
+    } catch (err) {
+      log(`[demo] ${req.method} ${path} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`)
+      return json(500, { code: -1, message: '服务器错误', data: null })
+    }
+  }
+
+  return { state, handle }
+}

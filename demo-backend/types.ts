@@ -1,0 +1,114 @@
+// The demo back end: test and demonstration equipment that answers the app's paths
+// from in-memory data. Route modules map a back-end path to a handler.
+import type { DemoState, Member } from './state'
+
+export interface ApiResponse {
+  code: number
+  message: string
+  data: unknown
+  timestamp?: number
+  refreshtoken?: string
+  error_code?: string
+}
+
+/** An answer that is not JSON (used to show how the app copes with broken answers). */
+export interface RawAnswer {
+  raw: string | Buffer
+  contentType?: string
+  status?: number
+}
+
+export interface UploadedFile {
+  field: string
+  filename: string
+  mimetype: string
+  data: Buffer
+}
+
+export interface Ctx {
+  state: DemoState
+  /** Query and body fields merged (body wins), every value a text. */
+  fields: Record<string, string>
+  files: UploadedFile[]
+  /** The member whose token came with the request, if it is a live token. */
+  member: Member | null
+  method: 'GET' | 'POST'
+  /** Unix seconds. */
+  now(): number
+  log(line: string): void
+}
+
+export type Handler = (ctx: Ctx) => ApiResponse | RawAnswer | Promise<ApiResponse | RawAnswer>
+
+/** Path (e.g. "/api/login/login") to handler. */
+export type RouteModule = Record<string, Handler>
+
+export interface BackendRequest {
+  method: 'GET' | 'POST'
+  /** Path without query, e.g. "/api/member/info". */
+  path: string
+  query: Record<string, string>
+  body: Record<string, string>
+  files?: UploadedFile[]
+}
+
+export interface BackendAnswer {
+  status: number
+  contentType: string
+  body: string | Buffer
+}
+
+/** One flag per back-end add-on, 1 = on. */
+export interface AddonFlags {
+  bargain: number
+  bundling: number
+  coupon: number
+  fenxiao: number
+  groupbuy: number
+  manjian: number
+  membercancel: number
+  pintuan: number
+  pointexchange: number
+  seckill: number
+  servicer: number
+  sitemessage: number
+  topic: number
+  wholesale: number
+}
+
+export interface CustomerType {
+  level_id: number
+  level_name: string
+}
+
+export interface DefaultImages {
+  default_goods_img: string
+  default_headimg: string
+  default_shop_img: string
+}
+
+export interface ExpiringAptitude {
+  key: string
+  name: string
+  day: number
+}
+
+/** The member record as the app reads it. */
+export interface MemberInfo {
+  member_id: number
+  username: string
+  nickname: string
+  contacts: string
+  headimg: string
+  mobile: string
+  member_level: number
+  member_level_name: string
+  status: number
+  point: string
+  balance: string
+  balance_money: string
+  invite_code: string
+  is_fenxiao: number
+  fenxiao_info?: { fenxiao_name: string; mobile: string }
+  will_expire_aptitude_json: ExpiringAptitude[]
+}

@@ -1,0 +1,149 @@
+import { config } from './config'
+import { platform, type PickedFile } from './platform'
+import { StorageKey } from './storageKeys'
+import { useAppStore } from './store'
+
+export interface ApiResponse<T = any> {
+  code: number
+  message: string
+  data: T
+  timestamp?: number
+  refreshtoken?: string
+  error_code?: string
+}
+
+export type Fields = Record<string, unknown>
+
+export interface RequestOptions<T = any> {
+  url: string
+  data?: Fields | null
+  async?: boolean
+  success?: (res: ApiResponse<T>) => void
+  fail?: (err: unknown) => void
+  complete?: (res: unknown) => void
+  header?: Record<string, string>
+  dataType?: string
+  responseType?: string
+  [other: string]: unknown
+}
+
+export const DEFAULT_HEADER = { 'content-type': 'application/x-www-form-urlencoded;application/json' } as const
+
+function fieldText(v: unknown): string {
+  if (v === null || v === undefined) return ''
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
+export function encodeForm(fields: Fields): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(fields)) {
+    if (v === undefined) continue
+    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(fieldText(v)))
+  }
+  return parts.join('&')
+}
+
+function stored(key: string): unknown {
+  const v = platform().storage.get(key)
+  return v === '' || v === null || v === undefined ? '' : v
+}
+
+/** The fields of one call, in merge order: client kind, token, sub-site, then the caller's. */
+export function mergeFields(data: Fields | null | undefined): Fields {
+  const fields: Fields = { app_type: 'app', app_type_name: 'APP' }
+  const token = stored(StorageKey.token)
+  if (token !== '') fields.token = token
+  const site = stored(StorageKey.websiteId)
+  if (site !== '') fields.website_id = site
+  if (data) Object.assign(fields, data)
+  return fields
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function parseAnswer(text: string, dataType: string | undefined): unknown {
+  if ((dataType ?? 'json') !== 'json') return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+// Keeps the stored token in step with what the back end says; runs before any caller sees
+// the answer, and neither step is waited for.
+function handleAnswer(answer: unknown): void {
+  if (!isRecord(answer)) return
+  const storage = platform().storage
+  if (answer.refreshtoken) void storage.setAsync(StorageKey.token, answer.refreshtoken)
+  if (answer.code === -10009 || answer.code === -10010) {
+    void storage.removeAsync(StorageKey.token).then(() => useAppStore().setToken(null))
+  }
+}
+
+async function send(opts: RequestOptions): Promise<unknown> {
+  const post = opts.data !== undefined && opts.data !== null
+  const body = encodeForm(mergeFields(opts.data))
+  let url = config.baseUrl + opts.url
+  if (!post && body) url += (url.includes('?') ? '&' : '?') + body
+  const res = await platform().http.request({
+    url,
+    method: post ? 'POST' : 'GET',
+    body: post ? body : undefined,
+    header: opts.header ?? { ...DEFAULT_HEADER },
+  })
+  const answer = parseAnswer(res.text, opts.dataType)
+  handleAnswer(answer)
+  return answer
+}
+
+function sendRequest<T = any>(opts: RequestOptions<T> & { async: false }): Promise<ApiResponse<T>>
+function sendRequest<T = any>(opts: RequestOptions<T>): void
+function sendRequest<T = any>(opts: RequestOptions<T>): Promise<ApiResponse<T>> | void {
+  if (opts.async === false) return send(opts) as Promise<ApiResponse<T>>
+  send(opts).then(
+    (answer) => {
+      if (typeof opts.success === 'function') opts.success(answer as ApiResponse<T>)
+      if (typeof opts.complete === 'function') opts.complete(answer)
+    },
+    (err) => {
+      if (typeof opts.fail === 'function') opts.fail(err)
+      if (typeof opts.complete === 'function') opts.complete(err)
+    },
+  )
+}
+
+export const api = { sendRequest }
+
+export interface UploadAnswer {
+  /** The parsed answer, or null when the body was not a JSON record. */
+  answer: ApiResponse | null
+  text: string
+}
+
+/**
+ * The picture uploads that bypass `sendRequest`: multipart to `baseUrl` + path with the
+ * web client's kind and no token. Rejects only on transport failure.
+ */
+export async function uploadPicture(path: string, file: PickedFile, fields: Fields = {}, name = 'file'): Promise<UploadAnswer> {
+  const formData: Record<string, string> = { app_type: 'h5', app_type_name: 'H5' }
+  for (const [k, v] of Object.entries(fields)) formData[k] = fieldText(v)
+  const res = await platform().http.upload({ url: config.baseUrl + path, file, name, formData })
+  const parsed = parseAnswer(res.text, 'json')
+  return { answer: isRecord(parsed) && 'code' in parsed ? (parsed as unknown as ApiResponse) : null, text: res.text }
+}
+
+/** Posts the base64 picture form of the avatar page, with the same client kind and no token. */
+export async function postPictureFields(path: string, fields: Fields): Promise<UploadAnswer> {
+  const res = await platform().http.request({
+    url: config.baseUrl + path,
+    method: 'POST',
+    body: encodeForm({ app_type: 'h5', app_type_name: 'H5', ...fields }),
+    header: { ...DEFAULT_HEADER },
+  })
+  const parsed = parseAnswer(res.text, 'json')
+  return { answer: isRecord(parsed) && 'code' in parsed ? (parsed as unknown as ApiResponse) : null, text: res.text }
+}

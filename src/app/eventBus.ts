@@ -1,0 +1,40 @@
+import mitt from 'mitt'
+import { getCurrentInstance, onUnmounted } from 'vue'
+import { currentPageScope } from './frame/scope'
+
+export interface AppEvents {
+  refreshPageEvent: boolean
+  refreshCategory: boolean
+  onReachBottom: unknown
+  [event: string]: unknown
+}
+
+type Handler = (arg: unknown) => void
+
+const bus = mitt<Record<string, unknown>>()
+
+/**
+ * App-wide events. A handler belongs to the component (or page) that adds it and is
+ * dropped when that goes, so a closed page never hears an event again.
+ */
+export const eventBus = {
+  emit<K extends keyof AppEvents & string>(event: K, arg?: AppEvents[K]): void {
+    bus.emit(event, arg)
+  },
+  on<K extends keyof AppEvents & string>(event: K, handler: (arg: AppEvents[K]) => void): void {
+    const h = handler as Handler
+    bus.on(event, h)
+    const off = () => bus.off(event, h)
+    const instance = getCurrentInstance()
+    if (instance) {
+      onUnmounted(off, instance)
+      return
+    }
+    const scope = currentPageScope()
+    if (scope) scope.onDispose(off)
+  },
+  /** Number of live handlers of an event (for checks). */
+  count(event: string): number {
+    return bus.all.get(event)?.length ?? 0
+  },
+}

@@ -1,0 +1,286 @@
+import { markRaw, nextTick, ref, shallowReactive } from 'vue'
+import { platform } from '../platform'
+import { buildQuery, isTabRoute, pageLoader, routeEntry, splitRoute, TAB_ROUTES } from '../routes'
+import { createPage, type HookName, type PageInstance, type PageOptions, type ShareCard } from './page'
+import { runInScope } from './scope'
+
+export type NavMode = undefined | '' | 'redirectTo' | 'reLaunch' | 'tabbar' | 'navigateTo'
+
+const HOME = TAB_ROUTES[0]
+
+/** The page stack; its last page is the one in front. */
+const stack = shallowReactive<PageInstance[]>([])
+/** Tab pages stay alive (hidden) once opened, one instance each. */
+const tabs = shallowReactive(new Map<string, PageInstance>())
+/** Set by pages that hide the system tab bar (the cart does on load). */
+const tabBarHidden = ref(false)
+
+let gate: Promise<unknown> = Promise.resolve()
+let ignorePops = 0
+let pendingReplace: { route: string; depth: number } | null = null
+let listening = false
+
+function run<K extends HookName>(page: PageInstance, name: K, ...args: Parameters<PageInstance['hooks'][K][number]>): unknown[] {
+  const out: unknown[] = []
+  for (const fn of [...page.hooks[name]]) {
+    try {
+      out.push(runInScope(page, () => (fn as (...a: unknown[]) => unknown)(...args)))
+    } catch (err) {
+      // A failing step must not take the frame down with it.
+      console.error(`[frame] ${name} of ${page.route} failed`, err)
+    }
+  }
+  return out
+}
+
+function applyTitle(): void {
+  const top = stack[stack.length - 1]
+  if (top) platform().navigationBar.setTitle(top.title.value)
+}
+
+function show(page: PageInstance): void {
+  if (page.state !== 'loaded' || page.shown) return
+  page.shown = true
+  applyTitle()
+  run(page, 'show')
+}
+
+function hide(page: PageInstance | undefined): void {
+  if (!page || !page.shown) return
+  page.shown = false
+  run(page, 'hide')
+}
+
+function unload(page: PageInstance): void {
+  if (page.state === 'unloaded') return
+  hide(page)
+  if (page.state === 'loaded') run(page, 'unload')
+  page.state = 'unloaded'
+  for (const fn of page.disposers.splice(0)) {
+    try {
+      fn()
+    } catch (err) {
+      console.error('[frame] dispose failed', err)
+    }
+  }
+  if (page.isTab && tabs.get(page.route) === page) tabs.delete(page.route)
+}
+
+function top(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+/** Called by the page host once the page's component is on screen. */
+export async function pageMounted(page: PageInstance): Promise<void> {
+  await gate
+  if (page.state !== 'created') return
+  page.state = 'loaded'
+  run(page, 'load', { ...page.options })
+  if (top() === page) show(page)
+  await nextTick()
+  if (page.state !== 'loaded' || page.readyDone) return
+  page.readyDone = true
+  run(page, 'ready')
+}
+
+function makePage(path: string, query: PageOptions): PageInstance {
+  const entry = routeEntry(path)!
+  const tab = isTabRoute(path)
+  const options = tab ? {} : query
+  const qs = buildQuery(options)
+  const page = createPage(entry, options, qs ? `${path}?${qs}` : path, tab)
+  const load = pageLoader(path)
+  load().then(
+    (mod) => {
+      page.component.value = markRaw(mod.default)
+    },
+    (err) => console.error(`[frame] cannot load ${path}`, err),
+  )
+  return page
+}
+
+function history(kind: 'push' | 'replace', shrinkBy = 0): void {
+  const page = top()
+  if (!page) return
+  const loc = platform().location
+  if (shrinkBy > 0) {
+    ignorePops++
+    pendingReplace = { route: page.fullPath, depth: stack.length }
+    loc.back(shrinkBy)
+  } else if (kind === 'push') loc.push(page.fullPath, stack.length)
+  else loc.replace(page.fullPath, stack.length)
+}
+
+function bringToFront(page: PageInstance): void {
+  if (page.state === 'loaded') show(page)
+  applyTitle()
+}
+
+function switchTab(path: string, relaunch: boolean, withHistory: boolean): void {
+  const before = stack.length
+  const prev = top()
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const p = stack[i]
+    if (p.isTab) hide(p)
+    else unload(p)
+  }
+  if (relaunch) for (const p of [...tabs.values()]) unload(p)
+  hide(prev)
+  let tab = tabs.get(path)
+  if (!tab) {
+    tab = makePage(path, {})
+    tabs.set(path, tab)
+  }
+  stack.splice(0, stack.length, tab)
+  bringToFront(tab)
+  if (withHistory) history('replace', before - 1)
+}
+
+export interface OpenResult {
+  ok: boolean
+}
+
+/** Opens a route ("/path?query") in a mode. A route outside the table is refused. */
+export function open(route: string, mode: NavMode = undefined, opts: { history?: boolean } = {}): boolean {
+  const withHistory = opts.history !== false
+  const { path, query } = splitRoute(route)
+  if (!routeEntry(path)) {
+    console.warn(`[frame] no such route: ${path}`)
+    return false
+  }
+  if (isTabRoute(path)) {
+    switchTab(path, mode === 'reLaunch', withHistory)
+    return true
+  }
+  const prev = top()
+  if (mode === 'reLaunch') {
+    const before = stack.length
+    for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
+    for (const p of [...tabs.values()]) unload(p)
+    const page = makePage(path, query)
+    stack.splice(0, stack.length, page)
+    if (withHistory) history('replace', before - 1)
+    return true
+  }
+  if (mode === 'redirectTo' && prev) {
+    if (prev.isTab) hide(prev)
+    else unload(prev)
+    const page = makePage(path, query)
+    stack.splice(stack.length - 1, 1, page)
+    if (withHistory) history('replace')
+    return true
+  }
+  hide(prev)
+  stack.push(makePage(path, query))
+  if (withHistory) history('push')
+  return true
+}
+
+/** Closes the `delta` pages in front; the first page of the stack stays. */
+export function back(delta = 1, opts: { history?: boolean } = {}): boolean {
+  const n = Math.min(Math.max(1, delta), stack.length - 1)
+  if (n < 1) return false
+  for (let i = 0; i < n; i++) unload(stack.pop()!)
+  const page = top()!
+  bringToFront(page)
+  if (opts.history !== false) history('replace', n)
+  return true
+}
+
+function onUserPop(route: string, depth: number | null): void {
+  if (ignorePops > 0) {
+    ignorePops--
+    if (ignorePops === 0 && pendingReplace) {
+      platform().location.replace(pendingReplace.route, pendingReplace.depth)
+      pendingReplace = null
+    }
+    return
+  }
+  if (!route) return
+  const { path } = splitRoute(route)
+  const below = stack.findIndex((p) => p.fullPath === route || (p.isTab && p.route === path))
+  if (below >= 0 && below < stack.length - 1) {
+    back(stack.length - 1 - below, { history: false })
+    return
+  }
+  if (below === stack.length - 1) return
+  // A page the stack no longer holds (after a reload, or going forward): show it in front.
+  if (depth !== null && depth > stack.length) open(route, undefined, { history: false })
+  else open(route, 'redirectTo', { history: false })
+}
+
+/**
+ * Opens the first page: the route in the address (a reload or a deep link) when it is in
+ * the table, else the home tab. Lifecycle steps wait for `ready` (the start-up fill).
+ */
+export function startFrame(ready: Promise<unknown> = Promise.resolve()): void {
+  gate = ready.catch(() => undefined)
+  const loc = platform().location
+  if (!listening) {
+    listening = true
+    loc.onPop(onUserPop)
+  }
+  const initial = loc.read()
+  const path = initial ? splitRoute(initial).path : ''
+  open(path && routeEntry(path) ? initial : HOME, 'reLaunch', { history: false })
+  loc.replace(top()!.fullPath, 1)
+}
+
+/** Tears everything down (tests start each case afresh). */
+export function resetFrame(): void {
+  for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
+  for (const p of [...tabs.values()]) unload(p)
+  stack.splice(0)
+  tabs.clear()
+  tabBarHidden.value = false
+  ignorePops = 0
+  pendingReplace = null
+  gate = Promise.resolve()
+}
+
+export function setPageTitle(page: PageInstance, title: string): void {
+  page.title.value = title
+  if (top() === page) applyTitle()
+}
+
+export function pullDown(page: PageInstance): void {
+  if (!page.hooks.pullDown.length) {
+    page.pulling.value = false
+    return
+  }
+  page.pulling.value = true
+  run(page, 'pullDown')
+}
+
+export function reachBottom(page: PageInstance): void {
+  run(page, 'bottom')
+}
+
+/** The share card of a page (the one in front by default). */
+export function share(page: PageInstance | undefined = top()): ShareCard | null {
+  if (!page) return null
+  const cards = run(page, 'share').filter((c): c is ShareCard => !!c && typeof c === 'object')
+  return cards[cards.length - 1] ?? null
+}
+
+export const frame = {
+  stack,
+  tabs,
+  tabBarHidden,
+  top,
+  open,
+  back,
+  share,
+  /** Every live page, for rendering: the tab pages, then the stack's others. */
+  livePages(): PageInstance[] {
+    const out: PageInstance[] = [...tabs.values()]
+    for (const p of stack) if (!p.isTab) out.push(p)
+    return out
+  },
+  hideTabBar() {
+    tabBarHidden.value = true
+  },
+  showTabBar() {
+    tabBarHidden.value = false
+  },
+}

@@ -1,0 +1,59 @@
+import { createApp, watch, type App } from 'vue'
+import { createPinia, type Pinia } from 'pinia'
+import { api } from './api'
+import { config } from './config'
+import { frame, startFrame } from './frame/frame'
+import AppShell from './frame/AppShell.vue'
+import { lang, langConfig } from './lang'
+import { PRELOAD_RULE, preloadPackage, type PackageName } from './routes'
+import { useAppStore } from './store'
+import { util } from './util'
+import { setDefaultImages } from './util/img'
+import PullRefreshList from '../components/pullRefreshList.vue'
+
+export interface Quelvara {
+  app: App
+  pinia: Pinia
+  /** Settles once the start-up fill has answered (or failed). */
+  ready: Promise<void>
+}
+
+function loadDefaultImages(): void {
+  api.sendRequest<Record<string, string>>({
+    url: '/api/config/defaultimg',
+    success: (res) => {
+      if (res && res.code === 0 && res.data) setDefaultImages(res.data)
+    },
+  })
+}
+
+// Entering the home tab fetches the sub-packages a buyer opens next, once, after it shows.
+function preloadFromHome(): void {
+  const done = new Set<string>()
+  watch(
+    () => frame.top()?.route,
+    (route) => {
+      const pkgs = route ? PRELOAD_RULE[route] : undefined
+      if (!route || !pkgs || done.has(route)) return
+      done.add(route)
+      setTimeout(() => pkgs.forEach((p) => void preloadPackage(p as PackageName)), 300)
+    },
+    { immediate: true },
+  )
+}
+
+/** Creates the app on the installed platform and opens its first page. */
+export function createQuelvara(): Quelvara {
+  const app = createApp(AppShell)
+  const pinia = createPinia()
+  app.use(pinia)
+  Object.assign(app.config.globalProperties, { api, util, lang, langConfig, config, store: useAppStore(pinia) })
+  app.component('pullRefreshList', PullRefreshList)
+  app.config.errorHandler = (err, _instance, info) => console.error('[app]', info, err)
+  const store = useAppStore(pinia)
+  const ready = store.startUp()
+  loadDefaultImages()
+  startFrame(ready)
+  preloadFromHome()
+  return { app, pinia, ready }
+}

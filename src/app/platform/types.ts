@@ -1,0 +1,154 @@
+// The phone services the app relies on. Pages and components reach them only through
+// `platform()`; `web/` serves a browser or phone web view, `fake/` serves tests.
+
+export type StorageValue = unknown
+
+export interface KeyValueStorage {
+  /** Immediate read; an absent key reads as "". */
+  get<T = StorageValue>(key: string): T | ''
+  /** Immediate write. */
+  set(key: string, value: StorageValue): void
+  /** Asynchronous write; resolves once the value is stored. */
+  setAsync(key: string, value: StorageValue): Promise<void>
+  /** Immediate removal. */
+  remove(key: string): void
+  /** Asynchronous removal; resolves once the key is gone. */
+  removeAsync(key: string): Promise<void>
+  keys(): string[]
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  /** Request body, already encoded. */
+  body?: string
+  header: Record<string, string>
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** Body text as received; never parsed here. */
+  text: string
+}
+
+export interface UploadRequest {
+  url: string
+  /** A file handle from the image picker (see `PickedFile`). */
+  file: PickedFile
+  /** Multipart field name of the file. */
+  name: string
+  formData: Record<string, string>
+}
+
+export interface DownloadTask {
+  /** Resolves with the status and a local handle of the saved file; rejects on transport failure or abort. */
+  done: Promise<{ statusCode: number; filePath: string }>
+  abort(): void
+}
+
+export interface Http {
+  /** Never rejects on an HTTP status: any answer resolves. Rejects on transport failure. */
+  request(req: HttpRequest): Promise<HttpResponse>
+  /** Multipart upload; same contract as `request`. */
+  upload(req: UploadRequest): Promise<HttpResponse>
+  /** Download a file with progress (0-100) and abort. */
+  download(url: string, onProgress?: (percent: number) => void): DownloadTask
+}
+
+export interface ToastOptions {
+  title: string
+  /** Blocks taps while it shows. */
+  mask?: boolean
+  duration?: number
+  icon?: 'none' | 'success' | 'loading'
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Feedback {
+  /** Resolves once the message is up. */
+  showToast(opts: ToastOptions): Promise<void>
+  hideToast(): void
+  showModal(opts: ModalOptions): Promise<ModalResult>
+  showLoading(opts?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+}
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'web'
+  model: string
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+}
+
+export interface PickedFile {
+  /** Local handle of the picture (an object URL in the browser, a name in the fake). */
+  path: string
+  size: number
+  name: string
+  type: string
+  /** The content, when the platform holds it in memory. */
+  blob?: Blob
+}
+
+export interface Location {
+  /** The current location as a route with its query ("/pages/goods/cart/cart?x=1"), or "" for none. */
+  read(): string
+  push(route: string, depth: number): void
+  replace(route: string, depth: number): void
+  /** Go back in the browser history without announcing it as a user's back. */
+  back(delta: number): void
+  /** The user went back or forward (browser button, swipe). */
+  onPop(handler: (route: string, depth: number | null) => void): void
+}
+
+export interface ImagePicker {
+  /** Lets the user pick up to `count` pictures; resolves with [] when the user cancels. */
+  choose(opts: { count: number; sourceType?: Array<'album' | 'camera'> }): Promise<PickedFile[]>
+  /** Re-encodes a picture at the given quality (0-100). */
+  compress(file: PickedFile, opts: { quality: number }): Promise<PickedFile>
+  /** Full-screen preview; a long press offers `actions` and reports the chosen index. */
+  preview(opts: { urls: string[]; current?: number; actions?: string[]; onAction?: (index: number, url: string) => void }): void
+  /** Saves a downloaded picture to the photo album. */
+  saveToAlbum(filePath: string): Promise<void>
+}
+
+export type PermissionState = 'granted' | 'denied' | 'undetermined'
+
+export interface Device {
+  /** Android permission state; elsewhere always "granted". */
+  permissionState(permission: string): PermissionState
+  /** Opens the app's permission settings. */
+  openPermissionSettings(): void
+  /** Hands a downloaded package to the system installer, which checks its signature. */
+  installPackage(filePath: string): Promise<void>
+  restart(): void
+  openAppStore(url: string): void
+}
+
+export interface Platform {
+  storage: KeyValueStorage
+  http: Http
+  feedback: Feedback
+  clipboard: { set(text: string): Promise<void> }
+  system: { info(): SystemInfo }
+  navigationBar: { setTitle(title: string): void }
+  location: Location
+  images: ImagePicker
+  device: Device
+}

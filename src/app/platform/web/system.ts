@@ -1,0 +1,35 @@
+import type { SystemInfo } from '../types'
+import { settings } from '../../settings'
+
+function safeAreaBottom(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;bottom:0;height:0;padding-bottom:env(safe-area-inset-bottom);visibility:hidden'
+  document.body.appendChild(probe)
+  const bottom = parseFloat(getComputedStyle(probe).paddingBottom) || 0
+  probe.remove()
+  return bottom
+}
+
+// Which phone the web view stands for: the setting wins (so both update roads can be shown
+// in a desktop browser), else the user agent says.
+function phoneKind(): SystemInfo['platform'] {
+  if (settings.phone === 'android' || settings.phone === 'ios') return settings.phone
+  const ua = navigator.userAgent
+  if (/Android/i.test(ua)) return 'android'
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+export function webSystemInfo(): SystemInfo {
+  const bottom = safeAreaBottom()
+  return {
+    platform: phoneKind(),
+    model: /iPhone/.test(navigator.userAgent) ? 'iPhone' : navigator.platform || 'web',
+    screenWidth: window.screen.width,
+    screenHeight: window.screen.height,
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    statusBarHeight: 0,
+    safeAreaInsets: { top: 0, bottom, left: 0, right: 0 },
+  }
+}

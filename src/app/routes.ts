@@ -1,0 +1,70 @@
+import type { Component } from 'vue'
+import { findRoute, ROUTE_TABLE, type PackageName, type RouteEntry } from './routeTable'
+
+export { ROUTE_TABLE, TAB_ROUTES, TAB_BAR, PRELOAD_RULE, HOME_ROUTE, isTabRoute } from './routeTable'
+export type { RouteEntry, PackageName } from './routeTable'
+
+type Loader = () => Promise<{ default: Component }>
+
+// One module per route at its route path; a route whose page is not written yet opens
+// the plain page that shows its title.
+const pageModules = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '../public/**/*.vue',
+  '../subcontractingPages/**/*.vue',
+  '../promotionpages/**/*.vue',
+  '../otherpages/**/*.vue',
+])
+
+const placeholder: Loader = () => import('../components/PlainPage.vue')
+
+export function routeEntry(path: string): RouteEntry | undefined {
+  return findRoute(path)
+}
+
+export function hasOwnPage(path: string): boolean {
+  return `..${path}.vue` in pageModules
+}
+
+export function pageLoader(path: string): Loader {
+  return (pageModules[`..${path}.vue`] as Loader | undefined) ?? placeholder
+}
+
+/** Fetches a sub-package's chunk ahead of its first page. */
+export function preloadPackage(pkg: PackageName): Promise<unknown> {
+  const first = ROUTE_TABLE.find((r) => r.pkg === pkg && hasOwnPage(r.path))
+  return first ? pageLoader(first.path)().catch(() => undefined) : Promise.resolve()
+}
+
+/** Splits "/a/b?x=1&y=2" into its path and its decoded query. */
+export function splitRoute(route: string): { path: string; query: Record<string, string> } {
+  const q = route.indexOf('?')
+  const path = q < 0 ? route : route.slice(0, q)
+  const query: Record<string, string> = {}
+  if (q >= 0) {
+    for (const part of route.slice(q + 1).split('&')) {
+      if (!part) continue
+      const eq = part.indexOf('=')
+      const k = eq < 0 ? part : part.slice(0, eq)
+      const v = eq < 0 ? '' : part.slice(eq + 1)
+      query[safeDecode(k)] = safeDecode(v)
+    }
+  }
+  return { path, query }
+}
+
+/** Decodes once; a malformed escape ("%" alone) is kept as written instead of throwing. */
+export function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+export function buildQuery(query: Record<string, unknown>): string {
+  return Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v === null ? '' : String(v)))
+    .join('&')
+}

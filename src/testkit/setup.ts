@@ -1,0 +1,6 @@
+import { afterEach } from 'vitest'
+import { shutdown } from './kit'
+
+afterEach(() => {
+  shutdown()
+})
