@@ -2,5 +2,10 @@
 import type { RouteModule } from '../types'
 import { core } from './core'
 import { debug } from './debug'
+import { loginRoutes } from './login'
+import { registerRoutes } from './register'
+import { aptitudeRoutes } from './aptitude'
+import { accountRoutes } from './account'
+import { appRoutes } from './app'
 
-export const routeModules: RouteModule[] = [core, debug]
+export const routeModules: RouteModule[] = [core, debug, loginRoutes, registerRoutes, aptitudeRoutes, accountRoutes, appRoutes]

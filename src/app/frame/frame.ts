@@ -204,9 +204,11 @@ function onUserPop(route: string, depth: number | null): void {
     return
   }
   if (below === stack.length - 1) return
-  // A page the stack no longer holds (after a reload, or going forward): show it in front.
-  if (depth !== null && depth > stack.length) open(route, undefined, { history: false })
-  else open(route, 'redirectTo', { history: false })
+  // A new address typed or linked (no depth of ours yet) or a step forward opens on top;
+  // a page the stack no longer holds (after a reload) takes the front page's place.
+  if (depth === null || depth > stack.length) {
+    if (open(route, undefined, { history: false })) platform().location.replace(top()!.fullPath, stack.length)
+  } else open(route, 'redirectTo', { history: false })
 }
 
 /**

@@ -1,14 +1,7 @@
 import type { ImagePicker } from '../types'
+import { webPicker } from './picker'
+import { webPreview } from './preview'
 
 export function webImages(): ImagePicker {
-  return {
-    async choose() {
-      return []
-    },
-    async compress(file) {
-      return file
-    },
-    preview() {},
-    async saveToAlbum() {},
-  }
+  return { ...webPicker(), ...webPreview() }
 }
