@@ -2,6 +2,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { createHash } from 'node:crypto'
+import { posix } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 
 // Lengths are written in rpx (750 rpx = the phone's width). The page frame is at most
@@ -15,7 +17,44 @@ const rpxToCss = {
   },
 }
 
-// Sub-packages load as one chunk each, when first opened.
+// Vant's icon styles carry their font inline (about 28 kB gzipped) in the start-up CSS.
+// The build moves it to a file of its own, which the browser fetches only when a page
+// first draws an icon; the rules stay where they are, in Vant's order.
+const ICON_FONT_REF = /\/\/quelvara\.invalid\/vant-icon-[0-9a-f]+\.woff2/g
+
+function iconFontAsFile(): Plugin {
+  let font: Buffer | null = null
+  return {
+    name: 'quelvara-icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      const inline = /url\(\s*["']?data:font\/woff2;(?:charset=[\w-]+;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/.exec(code)
+      if (!inline) return null
+      font = Buffer.from(inline[1], 'base64')
+      // An outside URL is left alone by the CSS step; the bundle step below names the file.
+      // Its digest keeps the CSS file's hash in step with the font.
+      const digest = createHash('sha256').update(font).digest('hex').slice(0, 12)
+      return { code: code.replace(inline[0], `url(//quelvara.invalid/vant-icon-${digest}.woff2)`), map: null }
+    },
+    generateBundle(_opts, bundle) {
+      if (!font) return
+      let file = ''
+      for (const f of Object.values(bundle)) {
+        if (f.type !== 'asset' || !f.fileName.endsWith('.css')) continue
+        const text = String(f.source)
+        if (!text.match(ICON_FONT_REF)) continue
+        file ||= this.getFileName(this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: font }))
+        f.source = text.replace(ICON_FONT_REF, posix.relative(posix.dirname(f.fileName), file))
+      }
+    },
+  }
+}
+
+// Sub-packages load as one chunk each, when first opened. The group takes only the
+// package's own modules: with their dependencies pulled in too, Vue and Vant would move
+// into the first package's chunk and the entry would load that chunk at start.
 const SUB_PACKAGES = ['public', 'subcontractingPages', 'promotionpages', 'otherpages']
 
 function packageOf(id: string): string | null {
@@ -25,7 +64,7 @@ function packageOf(id: string): string | null {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
+  plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss] } },
   build: {
@@ -34,7 +73,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: (id: string) => packageOf(id) }],
+          groups: [{ debugName: 'sub-packages', name: (id: string) => packageOf(id), includeDependenciesRecursively: false }],
         },
       },
     },

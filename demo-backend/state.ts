@@ -21,6 +21,29 @@ export interface SmsCode {
   expires_at: number
 }
 
+/** One qualification document as the back end sends it. */
+export interface AptitudeItem {
+  key: string
+  name: string
+  /** "required", "either" (one of the group must have a picture) or "" (optional). */
+  verify: string
+  image: string
+  value: string
+  /** "永久", "" or "<start>至<end>". */
+  expiry_date: string
+  /** 1 = approved, 0 = under review, -1 = refused. */
+  status: number | string
+  status_label: string
+}
+
+/** The registration reward: points, balance and growth given to every new member. */
+export interface RegisterReward {
+  is_use: number
+  point: number
+  balance: string
+  growth: number
+}
+
 export interface StoredPicture {
   mimetype: string
   data: Buffer
@@ -37,6 +60,14 @@ export interface DemoState {
   captchas: Map<string, string>
   /** Whether the captcha setting is on. */
   captchaEnabled: boolean
+  /** member_id -> the member's qualification documents, created on first request. */
+  aptitudes: Map<number, AptitudeItem[]>
+  /** Test switch: the picture upload answers a body that is not JSON. */
+  brokenUpload: boolean
+  /** Registration settings: enabled ways ("username" = account way), password rules. */
+  registerConfig: { register: string; pwd_len: number; pwd_complexity: string }
+  /** What a new member receives on registration (off = no reward popup). */
+  registerReward: RegisterReward
   /** Stored path ("upload/...", no leading slash) -> picture. */
   uploads: Map<string, StoredPicture>
   addons: AddonFlags
@@ -47,6 +78,8 @@ export interface DemoState {
   carts: Map<number, number>
   /** Last id handed out per table, for records created at run time. */
   seq: Record<string, number>
+  /** Bind code of the account list -> the account it opens and the phone it is bound to. */
+  bindCodes: Map<string, { member_id: number; mobile: string }>
 }
 
 function member(m: Partial<Member> & Pick<Member, 'member_id' | 'username' | 'mobile' | 'password' | 'nickname'>): Member {
@@ -181,6 +214,10 @@ export function createState(opts: { captcha?: boolean } = {}): DemoState {
     smsCodes: new Map(),
     captchas: new Map(),
     captchaEnabled: opts.captcha ?? false,
+    aptitudes: new Map(),
+    brokenUpload: false,
+    registerConfig: { register: 'username', pwd_len: 6, pwd_complexity: 'number,letter' },
+    registerReward: { is_use: 0, point: 100, balance: '10.00', growth: 50 },
     uploads: new Map(),
     addons: {
       bargain: 1,
@@ -210,6 +247,7 @@ export function createState(opts: { captcha?: boolean } = {}): DemoState {
       [SEED.underReview, 0],
     ]),
     seq: { member: Math.max(...members.map((m) => m.member_id)) },
+    bindCodes: new Map(),
   }
 }
 
@@ -233,6 +271,28 @@ export function memberByToken(state: DemoState, token: string | undefined): Memb
   if (!token) return null
   const id = state.tokens.get(token)
   return id === undefined ? null : findMember(state, id)
+}
+
+/** A salesman's customer as the valet list and the member record show it. */
+export interface AgentMember {
+  member_id: number
+  username: string
+  nickname: string
+  mobile: string
+  member_level_name: string
+  full_address: string
+}
+
+export function agentMember(m: Member): AgentMember {
+  const { member_id, username, nickname, mobile, member_level_name, full_address } = m
+  return { member_id, username, nickname, mobile, member_level_name, full_address }
+}
+
+/** The customer a salesman orders for, or null (none bound, or not a salesman). */
+export function valetOf(state: DemoState, m: Member): AgentMember | null {
+  if (Number(m.member_level) !== 11 || !m.valet_member_id) return null
+  const c = findMember(state, m.valet_member_id)
+  return c ? agentMember(c) : null
 }
 
 const DEMO_ONLY = ['password', 'full_address', 'agent_members', 'valet_member_id'] as const

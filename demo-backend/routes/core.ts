@@ -1,5 +1,5 @@
 // What the app frame asks for at start-up and around the login.
-import { memberInfo } from '../state'
+import { memberInfo, valetOf } from '../state'
 import type { ApiResponse, RouteModule } from '../types'
 
 export function ok(data: unknown, message = '操作成功'): ApiResponse {
@@ -26,5 +26,10 @@ export const core: RouteModule = {
 
   '/api/config/withoutAuthority': ({ state }) => ok({ value: state.withoutAuthority }),
 
-  '/api/member/info': ({ member, fields }) => (member ? ok(memberInfo(member)) : needLogin(fields)),
+  // A salesman's record also names the customer he orders for (`valet_member`, null = none).
+  '/api/member/info': ({ state, member, fields }) => {
+    if (!member) return needLogin(fields)
+    const info = memberInfo(member)
+    return ok(Number(member.member_level) === 11 ? { ...info, valet_member: valetOf(state, member) } : info)
+  },
 }

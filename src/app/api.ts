@@ -66,8 +66,11 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 function parseAnswer(text: string, dataType: string | undefined): unknown {
   if ((dataType ?? 'json') !== 'json') return text
+  // Only a JSON record is an answer; anything else ("null" included, which callers reading
+  // `res.code` would trip on) reaches the caller as the text it came as.
   try {
-    return JSON.parse(text)
+    const parsed: unknown = JSON.parse(text)
+    return isRecord(parsed) ? parsed : text
   } catch {
     return text
   }

@@ -1,6 +1,7 @@
 import mitt from 'mitt'
 import { getCurrentInstance, onUnmounted } from 'vue'
 import { currentPageScope } from './frame/scope'
+import { usePage } from './frame/lifecycle'
 
 export interface AppEvents {
   refreshPageEvent: boolean
@@ -28,6 +29,8 @@ export const eventBus = {
     const instance = getCurrentInstance()
     if (instance) {
       onUnmounted(off, instance)
+      // A closed page stops hearing at once, not only once its screen is taken down.
+      usePage()?.onDispose(off)
       return
     }
     const scope = currentPageScope()

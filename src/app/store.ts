@@ -43,7 +43,8 @@ function storedToken(): string | null {
   }
 }
 
-let addonFetch: Promise<AddonFlags> | null = null
+// The fetch under way, per store: an unanswered fetch of one app must not hold up another's.
+const addonFetches = new WeakMap<object, Promise<AddonFlags>>()
 
 export const useAppStore = defineStore('app', {
   state: () => ({
@@ -76,14 +77,16 @@ export const useAppStore = defineStore('app', {
     },
     /** Fetches the add-on flags; a fetch already under way is shared. */
     getAddonIsexit(): Promise<AddonFlags> {
-      if (addonFetch) return addonFetch
-      addonFetch = request<AddonFlags>('/api/addon/addonisexit').then((res) => {
-        addonFetch = null
+      const under = addonFetches.get(this)
+      if (under) return under
+      const fetch = request<AddonFlags>('/api/addon/addonisexit').then((res) => {
+        addonFetches.delete(this)
         if (res && res.code === 0 && res.data && typeof res.data === 'object') this.addonIsExit = res.data
         this.addonLoaded = true
         return this.addonIsExit
       })
-      return addonFetch
+      addonFetches.set(this, fetch)
+      return fetch
     },
     async loadTheme(): Promise<void> {
       const res = await request<{ style_theme?: string }>('/api/diy/style')

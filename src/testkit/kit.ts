@@ -12,6 +12,7 @@ import { frame, resetFrame, type NavMode } from '../app/frame/frame'
 import type { PageInstance } from '../app/frame/page'
 import { util } from '../app/util'
 import { useAppStore, type AppStore } from '../app/store'
+import { pageLoader, ROUTE_TABLE } from '../app/routes'
 
 export interface SentRequest {
   method: 'GET' | 'POST'
@@ -145,6 +146,8 @@ export class Kit {
   async tap(target: string | HTMLElement): Promise<void> {
     const el = typeof target === 'string' ? this.find(target) ?? this.findAnywhere(target) : target
     if (!el) throw new Error(`nothing to tap: ${String(target)}`)
+    // Vue ignores an event older than its handler; a tap always comes after the render.
+    if (vi.isFakeTimers()) vi.setSystemTime(Date.now() + 1)
     el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
     await this.flush()
   }
@@ -232,6 +235,8 @@ export async function boot(opts: BootOptions = {}): Promise<Kit> {
   }
   setPlatform(phone)
   resetFrame()
+  // Page modules load lazily in the app; a test has them at hand so a page renders at once.
+  await Promise.all(ROUTE_TABLE.map((r) => pageLoader(r.path)()))
   const host = document.createElement('div')
   document.body.appendChild(host)
   const q = createQuelvara()

@@ -34,5 +34,6 @@ test('home tab with the tab bar; tabs switch; a page opens on top and the back b
   await page.waitForFunction(() => document.querySelector('section.qv-page:not([style*="none"]) .qv-navbar__title')?.textContent === '帮助中心')
   await page.goBack()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index/index'))
+  assert.equal(await front(page).getAttribute('data-route'), '/pages/index/index/index')
   assert.equal(await page.locator('section.qv-page[data-route="/otherpages/help/list/list"]').count(), 0)
 })

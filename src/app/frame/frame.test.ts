@@ -1,13 +1,376 @@
-import { describe, expect, it } from 'vitest'
-import { boot } from '@/testkit/kit'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, type Component } from 'vue'
+import { ok } from '../../../demo-backend/routes/core'
+import type { Kit } from '@/testkit/kit'
+import type { NavMode } from './frame'
 
-describe('smoke', () => {
-  it('starts on the home tab', async () => {
-    const kit = await boot()
-    expect(kit.stack()).toEqual(['/pages/index/index/index'])
-    await kit.open('/pages/goods/list/list', { keyword: 'a&b=c%d' })
-    expect(kit.stack()).toEqual(['/pages/index/index/index', '/pages/goods/list/list'])
-    expect(kit.top().options).toEqual({ keyword: 'a&b=c%d' })
-    expect(kit.title()).toBe('商品列表')
+// Every route opens the probe page below, so these tests see the frame alone, whatever
+// pages exist. The setup file has loaded the app already: load it afresh behind the mock.
+const probe = { component: null as Component | null }
+vi.resetModules()
+vi.doMock('@/app/routes', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/app/routes')>()
+  return { ...real, pageLoader: () => async () => ({ default: probe.component! }) }
+})
+const { boot, shutdown } = await import('@/testkit/kit')
+const { frame } = await import('./frame')
+const { onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload, usePage } = await import('./lifecycle')
+const { eventBus } = await import('../eventBus')
+const { langConfig, pageTable } = await import('../lang')
+const { ROUTE_TABLE } = await import('../routes')
+const { useAppStore } = await import('../store')
+const { util } = await import('../util')
+
+afterEach(() => shutdown())
+
+const HOME = '/pages/index/index/index'
+const CATEGORY = '/pages/goods/category/category'
+const CART = '/pages/goods/cart/cart'
+const MEMBER = '/pages/member/index/index'
+const LIST = '/pages/goods/list/list'
+const DETAIL = '/pages/goods/detail/detail'
+const LOGIN = '/public/login/login'
+const ORDER = '/public/order/detail/detail'
+const HELP = '/otherpages/help/list/list'
+
+let log: string[] = []
+/** What each step saw of the add-on flags. */
+let flagsSeen: string[] = []
+let heard: string[] = []
+/** Pages refresh their title at show, as real pages do; the title tests turn it off. */
+let refreshOnShow = true
+
+const childShown = ref(true)
+const Child = defineComponent({
+  props: { route: { type: String, required: true } },
+  setup(props) {
+    eventBus.on('refreshPageEvent', () => heard.push(`${props.route} child`))
+    return () => h('span')
+  },
+})
+
+probe.component = defineComponent({
+  setup() {
+    const page = usePage()!
+    const r = page.route
+    const store = useAppStore()
+    const note = (step: string) => {
+      log.push(`${r} ${step}`)
+      flagsSeen.push(JSON.stringify(store.addonIsExit))
+    }
+    eventBus.on('refreshPageEvent', () => heard.push(`${r} setup`))
+    onPageLoad(() => {
+      note('load')
+      eventBus.on('refreshPageEvent', () => heard.push(`${r} load`))
+    })
+    onPageShow(() => {
+      if (refreshOnShow) langConfig.refresh()
+      note('show')
+    })
+    onPageReady(() => note('ready'))
+    onPageHide(() => note('hide'))
+    onPageUnload(() => note('unload'))
+    return () => h('div', { class: 'probe' }, [r, childShown.value ? h(Child, { route: r }) : null])
+  },
+})
+
+function takeLog(): string[] {
+  const out = log
+  log = []
+  return out
+}
+
+async function start(opts: Parameters<typeof boot>[0] = {}): Promise<Kit> {
+  log = []
+  flagsSeen = []
+  heard = []
+  refreshOnShow = true
+  childShown.value = true
+  return boot(opts)
+}
+
+function selectedTab(): string | null {
+  return document.querySelector('[data-tab][aria-selected="true"]')?.getAttribute('data-tab') ?? null
+}
+
+describe('page lifecycle', () => {
+  it('runs load, show, ready on opening; hide when covered; show again on return; unload on close', async () => {
+    const kit = await start()
+    expect(takeLog()).toEqual([`${HOME} load`, `${HOME} show`, `${HOME} ready`])
+
+    await kit.open(LIST)
+    expect(takeLog()).toEqual([`${HOME} hide`, `${LIST} load`, `${LIST} show`, `${LIST} ready`])
+
+    await kit.open(ORDER)
+    expect(takeLog()).toEqual([`${LIST} hide`, `${ORDER} load`, `${ORDER} show`, `${ORDER} ready`])
+
+    frame.back()
+    await kit.flush()
+    expect(takeLog()).toEqual([`${ORDER} hide`, `${ORDER} unload`, `${LIST} show`])
+
+    await kit.open(HELP, {}, 'redirectTo')
+    expect(takeLog()).toEqual([`${LIST} hide`, `${LIST} unload`, `${HELP} load`, `${HELP} show`, `${HELP} ready`])
+
+    // A tab page is one live instance: coming back to it shows it again without loading it again.
+    await kit.open(HOME, {}, 'redirectTo')
+    expect(takeLog()).toEqual([`${HELP} hide`, `${HELP} unload`, `${HOME} show`])
+  })
+
+  it('holds every step until the start-up fill has answered', async () => {
+    let answer!: () => void
+    const answered = new Promise<void>((r) => (answer = r))
+    const booting = start({
+      routes: [
+        {
+          '/api/addon/addonisexit': async ({ state }) => {
+            await answered
+            return ok({ ...state.addons })
+          },
+        },
+      ],
+    })
+    for (let i = 0; i < 20; i++) await new Promise<void>((r) => setImmediate(r))
+    // The first page is on screen, and a page opened meanwhile too, but neither has run a step.
+    expect(document.querySelector('.probe')).not.toBeNull()
+    util.redirectTo(LIST)
+    for (let i = 0; i < 20; i++) await new Promise<void>((r) => setImmediate(r))
+    expect(document.querySelectorAll('.probe')).toHaveLength(2)
+    expect(log).toEqual([])
+
+    answer()
+    const kit = await booting
+    await kit.flush()
+    expect(takeLog()).toEqual([`${HOME} load`, `${LIST} load`, `${LIST} show`, `${HOME} ready`, `${LIST} ready`])
+    for (const seen of flagsSeen) expect(JSON.parse(seen)).toMatchObject({ seckill: 1, fenxiao: 1 })
+  })
+})
+
+describe('navigation modes', () => {
+  it.each<[string, NavMode, string[]]>([
+    ['no mode opens on top', undefined, [HOME, LIST, HELP]],
+    ['"redirectTo" replaces the page in front', 'redirectTo', [HOME, HELP]],
+    ['"reLaunch" closes every page', 'reLaunch', [HELP]],
+    ['"tabbar" on a route that is not a tab opens on top', 'tabbar', [HOME, LIST, HELP]],
+  ])('%s', async (_name, mode, stack) => {
+    const kit = await start()
+    await kit.open(LIST)
+    takeLog()
+    expect(await kit.open(HELP, { a: '1' }, mode)).toBe(true)
+    expect(kit.stack()).toEqual(stack)
+    expect(kit.top().options).toEqual({ a: '1' })
+    const closed = takeLog().filter((l) => l.endsWith('unload'))
+    expect(closed).toEqual(
+      mode === 'reLaunch' ? [`${LIST} unload`, `${HOME} unload`] : mode === 'redirectTo' ? [`${LIST} unload`] : [],
+    )
+  })
+
+  it.each<[string, NavMode]>([
+    [CART, undefined],
+    [HOME, 'redirectTo'],
+    [CATEGORY, 'reLaunch'],
+    [MEMBER, 'tabbar'],
+    [CART, 'navigateTo'],
+  ])('opens the tab %s as its tab whatever the mode (%s), without its query', async (tab, mode) => {
+    const kit = await start()
+    await kit.open(LIST)
+    await kit.open(ORDER)
+    expect(await kit.open(`${tab}?from=route`, { x: '1' }, mode)).toBe(true)
+    expect(kit.stack()).toEqual([tab])
+    expect(kit.top().options).toEqual({})
+    expect(kit.top().fullPath).toBe(tab)
+    expect(selectedTab()).toBe(tab)
+    expect(kit.phone.location.read()).toBe(tab)
+    expect(log).toContain(`${LIST} unload`)
+    expect(log).toContain(`${ORDER} unload`)
+    expect(log.filter((l) => l === `${HOME} unload`)).toHaveLength(mode === 'reLaunch' ? 1 : 0)
+  })
+
+  it('switches tabs from the tab bar; a tap on the selected tab changes nothing', async () => {
+    const kit = await start()
+    takeLog()
+    const tab = (route: string) => document.querySelector<HTMLElement>(`[data-tab="${route}"]`)!
+    await kit.tap(tab(CART))
+    expect(takeLog()).toEqual([`${HOME} hide`, `${CART} load`, `${CART} show`, `${CART} ready`])
+    await kit.tap(tab(CART))
+    expect(takeLog()).toEqual([])
+    await kit.tap(tab(HOME))
+    expect(takeLog()).toEqual([`${CART} hide`, `${HOME} show`])
+    expect([kit.stack(), selectedTab()]).toEqual([[HOME], HOME])
+  })
+
+  it.each<[string, string, Record<string, unknown> | undefined, Record<string, string>]>([
+    ['a keyword with "&", "=" and "%"', LIST, { keyword: 'a&b=c%d e+f' }, { keyword: 'a&b=c%d e+f' }],
+    ['a back route with its own query', LOGIN, { back: `${ORDER}?order_id=7` }, { back: `${ORDER}?order_id=7` }],
+    [
+      'an already encoded back',
+      LOGIN,
+      { back: encodeURIComponent('/public/order/list/list?status=1') },
+      { back: '%2Fpublic%2Forder%2Flist%2Flist%3Fstatus%3D1' },
+    ],
+    ['the query of the route itself', `${DETAIL}?sku_id=12`, undefined, { sku_id: '12' }],
+    ['parameters added to the route query', '/otherpages/fenxiao/team/team?type=team', { x: 1 }, { type: 'team', x: '1' }],
+    ['numbers, as text', DETAIL, { sku_id: 12, n: 0 }, { sku_id: '12', n: '0' }],
+    ['an empty record, adding nothing', LIST, {}, {}],
+  ])('hands the target %s unchanged, and again after a reload', async (_name, route, params, options) => {
+    let kit = await start()
+    await kit.open(route, params)
+    expect(kit.top().options).toEqual(options)
+    const address = kit.top().fullPath
+    expect(kit.phone.location.read()).toBe(address)
+    if (!params || !Object.keys(params).length) expect(address).toBe(route)
+
+    kit = await start({ location: address })
+    expect(kit.stack()).toEqual([route.split('?')[0]])
+    expect(kit.top().options).toEqual(options)
+  })
+
+  it.each([
+    '/pages/goods/nothing/nothing',
+    'pages/goods/list/list',
+    '/pages/goods/list/list/',
+    '/Pages/goods/list/list',
+    '/pages/goods/list',
+    'https://example.test/pages/goods/list/list',
+    '',
+  ])('refuses %j, which is not in the route table, in every mode', async (route) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const kit = await start()
+    await kit.open(LIST)
+    takeLog()
+    for (const mode of [undefined, 'redirectTo', 'reLaunch', 'tabbar'] as const) {
+      expect(await kit.open(route, { a: 1 }, mode)).toBe(false)
+    }
+    expect(kit.stack()).toEqual([HOME, LIST])
+    expect(kit.phone.location.read()).toBe(LIST)
+    expect(takeLog()).toEqual([])
+    warn.mockRestore()
+  })
+})
+
+describe('browser history', () => {
+  it('goes back with the back button, also past a replaced page', async () => {
+    const kit = await start()
+    await kit.open(LIST, { k: 'a&b' })
+    await kit.open(ORDER)
+    takeLog()
+
+    await kit.userBack()
+    expect(kit.stack()).toEqual([HOME, LIST])
+    expect(kit.top().options).toEqual({ k: 'a&b' })
+    expect(takeLog()).toEqual([`${ORDER} hide`, `${ORDER} unload`, `${LIST} show`])
+
+    await kit.open(HELP, {}, 'redirectTo')
+    await kit.userBack()
+    expect(kit.stack()).toEqual([HOME])
+    expect(selectedTab()).toBe(HOME)
+    // Nothing is left to go back to.
+    await kit.userBack()
+    expect(kit.stack()).toEqual([HOME])
+  })
+
+  it('keeps going back in step after closing several pages at once', async () => {
+    const kit = await start()
+    await kit.open(LIST)
+    await kit.open(ORDER)
+    await kit.open(HELP)
+    await kit.open(CART)
+    expect(kit.stack()).toEqual([CART])
+    await kit.open(LIST)
+    await kit.userBack()
+    expect(kit.stack()).toEqual([CART])
+    expect(kit.phone.location.read()).toBe(CART)
+  })
+
+  it.each<[string, string, string[], Record<string, string>]>([
+    ['a page with its query', `${LIST}?x=1&k=a%26b`, [LIST], { x: '1', k: 'a&b' }],
+    ['a tab, without its query', `${CART}?x=1`, [CART], {}],
+    ['a route outside the table, as the home tab', '/pages/nothing/nothing/nothing?x=1', [HOME], {}],
+    ['no route, as the home tab', '', [HOME], {}],
+  ])('a reload or a deep link restores %s', async (_name, location, stack, options) => {
+    const kit = await start({ location })
+    expect(kit.stack()).toEqual(stack)
+    expect(kit.top().options).toEqual(options)
+    expect(takeLog()).toEqual([`${stack[0]} load`, `${stack[0]} show`, `${stack[0]} ready`])
+    expect(kit.phone.location.read()).toBe(kit.top().fullPath)
+  })
+})
+
+describe('titles', () => {
+  it.each([
+    ['/otherpages/store_notes/note_list/note_list', '门店列表', '店铺笔记'],
+    ['/otherpages/valet/team/team', '代客绑定', '代客绑定'],
+    ['/otherpages/fenxiao/team/team', '', ''],
+    [DETAIL, '', '商品详情'],
+    [CART, '购物车', '购物车'],
+  ])('%s opens with "%s", has "%s" after refresh(), and the text given to title()', async (route, opening, refreshed) => {
+    const kit = await start()
+    refreshOnShow = false
+    await kit.open(route)
+    expect(kit.title()).toBe(opening)
+    langConfig.refresh()
+    expect([kit.title(), kit.phone.title]).toEqual([refreshed, refreshed])
+    langConfig.title('我的团队')
+    expect([kit.title(), kit.phone.title]).toEqual(['我的团队', '我的团队'])
+    // The page's own title comes back with it.
+    await kit.open(HELP)
+    frame.back()
+    await kit.flush()
+    expect(kit.phone.title).toBe('我的团队')
+  })
+
+  it('opens every one of the 148 routes with its title', async () => {
+    const kit = await start()
+    expect(ROUTE_TABLE).toHaveLength(148)
+    for (const entry of ROUTE_TABLE) {
+      const expected = pageTable(entry.path)?.title || entry.title
+      expect(await kit.open(entry.path), entry.path).toBe(true)
+      expect(kit.top().route).toBe(entry.path)
+      expect([kit.title(), kit.phone.title], entry.path).toEqual([expected, expected])
+      expect([kit.top().state, kit.top().shown], entry.path).toEqual(['loaded', true])
+      if (kit.stack().length > 1) frame.back()
+      log = []
+    }
+  })
+})
+
+describe('app-wide events', () => {
+  it.each<[string, (kit: Kit) => void]>([
+    ['going back', () => frame.back()],
+    ['the back button', (kit) => kit.phone.location.userBack()],
+    ['being replaced', () => util.redirectTo(HELP, {}, 'redirectTo')],
+    ['a relaunch', () => util.redirectTo(HELP, {}, 'reLaunch')],
+    ['a tab switch', () => util.redirectTo(CART)],
+  ])('drops the handlers of a page closed by %s', async (_name, close) => {
+    const kit = await start()
+    await kit.open(LIST)
+    await kit.open(ORDER)
+    heard = []
+    eventBus.emit('refreshPageEvent', true)
+    // A covered page still hears.
+    expect(heard.filter((x) => x.startsWith(LIST))).toEqual([`${LIST} setup`, `${LIST} child`, `${LIST} load`])
+    frame.back()
+    await kit.flush()
+
+    close(kit)
+    heard = []
+    eventBus.emit('refreshPageEvent', true)
+    expect(heard.filter((x) => x.startsWith(LIST))).toEqual([])
+    await kit.flush()
+
+    // Opened again, it adds its handlers again, once each.
+    await kit.open(LIST)
+    heard = []
+    eventBus.emit('refreshPageEvent', true)
+    expect(heard.filter((x) => x.startsWith(LIST))).toEqual([`${LIST} setup`, `${LIST} child`, `${LIST} load`])
+  })
+
+  it('drops the handler of a component taken off a page that stays', async () => {
+    const kit = await start()
+    await kit.open(LIST)
+    childShown.value = false
+    await kit.flush()
+    heard = []
+    eventBus.emit('refreshPageEvent', true)
+    expect(heard.filter((x) => x.startsWith(LIST))).toEqual([`${LIST} setup`, `${LIST} load`])
   })
 })

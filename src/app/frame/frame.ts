@@ -18,7 +18,8 @@ const tabBarHidden = ref(false)
 let gate: Promise<unknown> = Promise.resolve()
 let ignorePops = 0
 let pendingReplace: { route: string; depth: number } | null = null
-let listening = false
+// The location whose moves we follow (tests boot a new phone each time).
+let listeningTo: unknown = null
 
 function run<K extends HookName>(page: PageInstance, name: K, ...args: Parameters<PageInstance['hooks'][K][number]>): unknown[] {
   const out: unknown[] = []
@@ -81,6 +82,7 @@ export async function pageMounted(page: PageInstance): Promise<void> {
   if (page.state !== 'loaded' || page.readyDone) return
   page.readyDone = true
   run(page, 'ready')
+  if (!performance.getEntriesByName('qv-first-render').length) performance.mark('qv-first-render') // read by bench/
 }
 
 function makePage(path: string, query: PageOptions): PageInstance {
@@ -119,6 +121,8 @@ function bringToFront(page: PageInstance): void {
 function switchTab(path: string, relaunch: boolean, withHistory: boolean): void {
   const before = stack.length
   const prev = top()
+  // The tab already alone in front stays as it is (a tap on the selected tab).
+  if (!relaunch && before === 1 && prev && prev === tabs.get(path)) return
   for (let i = stack.length - 1; i >= 0; i--) {
     const p = stack[i]
     if (p.isTab) hide(p)
@@ -218,8 +222,8 @@ function onUserPop(route: string, depth: number | null): void {
 export function startFrame(ready: Promise<unknown> = Promise.resolve()): void {
   gate = ready.catch(() => undefined)
   const loc = platform().location
-  if (!listening) {
-    listening = true
+  if (listeningTo !== loc) {
+    listeningTo = loc
     loc.onPop(onUserPop)
   }
   const initial = loc.read()

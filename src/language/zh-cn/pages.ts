@@ -149,6 +149,7 @@ const tables: Record<string, Record<string, string>> = {
     passwordPlaceholder: '请输入密码',
     captchaPlaceholder: '请输入验证码',
     dynacodePlaceholder: '请输入动态码',
+    noBoundUnit: '未找到该手机号绑定的账号',
   },
   'login/register': { title: '注册', captchaPlaceholder: '请输入验证码', dynacodePlaceholder: '请输入动态码' },
   'login/find': { title: '找回密码', captchaPlaceholder: '请输入验证码' },

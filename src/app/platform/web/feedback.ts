@@ -1,9 +1,20 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import type { Feedback } from '../types'
 
 const DEFAULT_TOAST_MS = 1500
+
+// The dialog and its styles are fetched on first use, not at start.
+let dialogModule: Promise<typeof import('vant/es/dialog/function-call')> | null = null
+function loadDialog(): Promise<typeof import('vant/es/dialog/function-call')> {
+  return (dialogModule ??= Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style/index')]).then(
+    ([mod]) => mod,
+    (err) => {
+      dialogModule = null
+      throw err
+    },
+  ))
+}
 
 export function webFeedback(): Feedback {
   return {
@@ -26,9 +37,17 @@ export function webFeedback(): Feedback {
         confirmButtonText: opts.confirmText || '确定',
         cancelButtonText: opts.cancelText || '取消',
       }
+      let dialog: typeof import('vant/es/dialog/function-call')
       try {
-        if (opts.showCancel === false) await showDialog(options)
-        else await showConfirmDialog(options)
+        dialog = await loadDialog()
+      } catch (err) {
+        // Without the dialog code (a failed fetch) nothing was confirmed.
+        console.error('[feedback] dialog failed to load', err)
+        return { confirm: false, cancel: true }
+      }
+      try {
+        if (opts.showCancel === false) await dialog.showDialog(options)
+        else await dialog.showConfirmDialog(options)
         return { confirm: true, cancel: false }
       } catch {
         return { confirm: false, cancel: true }

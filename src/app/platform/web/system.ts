@@ -10,10 +10,21 @@ function safeAreaBottom(): number {
   return bottom
 }
 
-// Which phone the web view stands for: the setting wins (so both update roads can be shown
-// in a desktop browser), else the user agent says.
+// A demo address may say which phone it stands for ("?phone=ios" before the "#").
+function phoneFromAddress(): string {
+  try {
+    return new URLSearchParams(window.location.search).get('phone') ?? ''
+  } catch {
+    return ''
+  }
+}
+
+// Which phone the web view stands for: the address, then the setting (so both update roads
+// can be shown in a desktop browser), else the user agent says.
 function phoneKind(): SystemInfo['platform'] {
-  if (settings.phone === 'android' || settings.phone === 'ios') return settings.phone
+  for (const chosen of [phoneFromAddress(), settings.phone]) {
+    if (chosen === 'android' || chosen === 'ios') return chosen
+  }
   const ua = navigator.userAgent
   if (/Android/i.test(ua)) return 'android'
   if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'

@@ -1,0 +1,122 @@
+// `npm run bench`: what the home tab costs a phone before its first render.
+//
+// The built app (dist/) and the demo back end run on a local port; the system Chromium
+// opens the home tab at 375×812 with the CPU slowed 4×, in a fresh context (cold cache,
+// empty storage) each run. "First render" is the `qv-first-render` mark the frame sets
+// once the first page's onPageReady has run.
+//   (a) gzipped bytes (zlib level 9) of the JS and CSS files whose responses ended before
+//       that mark, read from dist/ by the URLs the browser loaded;
+//   (b) time from navigation start to the mark, median of RUNS runs.
+// Reports whether each goal is met and exits 0 either way (a failure to run exits 1).
+import { existsSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { register } from 'tsx/esm/api'
+import { chromium } from 'playwright-core'
+
+register()
+const { startServer } = await import('../demo-backend/server.ts')
+const { chromiumPath } = await import('../tests/e2e/harness.ts')
+
+const RUNS = 5
+const CPU_SLOWDOWN = 4
+const SIZE_GOAL = 100 * 1000
+const TIME_GOAL_MS = 1000
+const MARK = 'qv-first-render'
+const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
+
+if (!existsSync(DIST + 'index.html')) {
+  console.error('dist/ is missing: run "npm run bench" (it builds first) or "npm run build"')
+  process.exit(1)
+}
+
+const kb = (n) => (n / 1000).toFixed(1) + ' kB'
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+const gzCache = new Map()
+function gzippedSize(file) {
+  if (!gzCache.has(file)) gzCache.set(file, gzipSync(readFileSync(file), { level: 9 }).length)
+  return gzCache.get(file)
+}
+
+/** The dist/ file an asset URL of our own origin stands for, or null. */
+function distFile(url, origin) {
+  const u = new URL(url)
+  if (u.origin !== origin) return null
+  const rel = decodeURIComponent(u.pathname).replace(/^\/+/, '')
+  if (!rel || rel.includes('..')) return null
+  const file = DIST + rel
+  return existsSync(file) ? file : null
+}
+
+async function oneRun(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, locale: 'zh-CN' })
+  try {
+    const page = await context.newPage()
+    const errors = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.goto(origin + '/', { waitUntil: 'commit' })
+    try {
+      await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, MARK, { timeout: 30_000, polling: 50 })
+    } catch (err) {
+      throw new Error(`the home tab never rendered (no "${MARK}" mark)${errors.length ? ': ' + errors.join('; ') : ''}`, { cause: err })
+    }
+    const seen = await page.evaluate((name) => {
+      const at = performance.getEntriesByName(name)[0].startTime
+      const loaded = performance
+        .getEntriesByType('resource')
+        .filter((r) => r.responseEnd > 0 && r.responseEnd <= at)
+        .map((r) => r.name)
+      return { at, loaded }
+    }, MARK)
+    const files = { js: new Set(), css: new Set() }
+    for (const url of seen.loaded) {
+      const kind = /\.js$/.test(new URL(url).pathname) ? 'js' : /\.css$/.test(new URL(url).pathname) ? 'css' : null
+      const file = kind && distFile(url, origin)
+      if (file) files[kind].add(file)
+    }
+    return { ms: seen.at, files }
+  } finally {
+    await context.close()
+  }
+}
+
+const server = await startServer({ port: 0, host: '127.0.0.1', staticDir: DIST, quiet: true })
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+let results
+try {
+  results = []
+  for (let i = 0; i < RUNS; i++) results.push(await oneRun(browser, server.url))
+} catch (err) {
+  console.error('bench failed:', err instanceof Error ? err.message : err)
+  process.exitCode = 1
+} finally {
+  await browser.close()
+  await server.close()
+}
+
+if (results) {
+  // The files are the same each run; the largest set is reported should one run differ.
+  const total = (r) => [...r.files.js, ...r.files.css].reduce((n, f) => n + gzippedSize(f), 0)
+  const widest = results.reduce((a, b) => (total(b) > total(a) ? b : a))
+  const sum = (set) => [...set].reduce((n, f) => n + gzippedSize(f), 0)
+  const js = sum(widest.files.js)
+  const css = sum(widest.files.css)
+  const times = results.map((r) => r.ms)
+  const ms = median(times)
+
+  console.log(`Home tab, 375×812, CPU ${CPU_SLOWDOWN}× slower, fresh context each run (${RUNS} runs)`)
+  console.log('Files loaded before the first render (gzip -9):')
+  for (const f of [...widest.files.js, ...widest.files.css]) console.log(`  ${f.slice(DIST.length).padEnd(44)} ${kb(gzippedSize(f)).padStart(9)}`)
+  console.log(`(a) JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} gzipped (${js + css} bytes); goal <= ${kb(SIZE_GOAL)}: ${js + css <= SIZE_GOAL ? 'met' : 'NOT met'}`)
+  console.log(`(b) first render ${Math.round(ms)} ms after navigation start (median; runs: ${times.map((t) => Math.round(t)).join(', ')} ms); goal <= ${TIME_GOAL_MS} ms: ${ms <= TIME_GOAL_MS ? 'met' : 'NOT met'}`)
+}

@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import PullRefreshList, { type ListPage } from './pullRefreshList.vue'
+import LoadingCover from './loadingCover.vue'
+import PlainPage from './PlainPage.vue'
+import { pageBehaviour } from './pageBehaviour'
+import { createPage } from '@/app/frame/page'
+import { reachBottom } from '@/app/frame/frame'
+import { PAGE_KEY } from '@/app/frame/lifecycle'
+import { routeEntry } from '@/app/routes'
+import { useAppStore } from '@/app/store'
+
+interface ListApi {
+  refresh(): void
+  loadNext(): void
+  state: { loading: { value: boolean }; finished: { value: boolean }; errored: { value: boolean } }
+}
+
+function list(props: Record<string, unknown> = {}, provide: Record<symbol, unknown> = {}) {
+  const asked: ListPage[] = []
+  const wrapper = mount(PullRefreshList, {
+    props: { size: 8, ...props },
+    attrs: { onGetData: (p: ListPage) => asked.push(p) },
+    global: { provide },
+  })
+  const vm = wrapper.vm as unknown as ListApi
+  const state = () => ({ loading: vm.state.loading.value, finished: vm.state.finished.value, errored: vm.state.errored.value })
+  const foot = () => wrapper.find('.pull-refresh-list__foot').text()
+  return { wrapper, vm, asked, state, foot, last: () => asked[asked.length - 1] }
+}
+
+describe('pullRefreshList', () => {
+  it('asks page by page from 1 with its size, and ends when a page brings fewer rows than the size', async () => {
+    const { vm, asked, state, foot } = list()
+    expect(asked.map((p) => [p.num, p.size])).toEqual([[1, 8]])
+    await nextTick()
+    expect(foot()).toBe('加载中...')
+
+    asked[0].endSuccess(8)
+    vm.loadNext()
+    // One load at a time.
+    vm.loadNext()
+    expect(asked.map((p) => p.num)).toEqual([1, 2])
+
+    asked[1].endSuccess(3)
+    vm.loadNext()
+    expect(asked.map((p) => p.num)).toEqual([1, 2])
+    expect(state()).toEqual({ loading: false, finished: true, errored: false })
+    await nextTick()
+    expect(foot()).toBe('没有更多了')
+
+    vm.refresh()
+    expect(asked.map((p) => p.num)).toEqual([1, 2, 1])
+    expect(state().finished).toBe(false)
+  })
+
+  it('takes its size from the page, 10 by default', () => {
+    expect(list({ size: undefined }).asked[0].size).toBe(10)
+  })
+
+  it('offers a retry after a failed load, which asks the same page again', async () => {
+    const { wrapper, asked, state, foot } = list()
+    asked[0].endSuccess(8)
+    ;(wrapper.vm as unknown as ListApi).loadNext()
+    asked[1].endErr()
+    expect(state()).toEqual({ loading: false, finished: false, errored: true })
+    await nextTick()
+    expect(foot()).toBe('加载失败，点击重试')
+
+    await wrapper.find('.pull-refresh-list__retry').trigger('click')
+    expect(asked.map((p) => p.num)).toEqual([1, 2, 2])
+    asked[2].endSuccess(0)
+    expect(state()).toEqual({ loading: false, finished: true, errored: false })
+  })
+
+  it.each<[string, (l: ReturnType<typeof list>) => ListPage]>([
+    [
+      'a page asked before a restart',
+      (l) => {
+        l.asked[0].endSuccess(8)
+        l.vm.loadNext()
+        const late = l.last()
+        l.vm.refresh()
+        return late
+      },
+    ],
+    [
+      'an earlier restart',
+      (l) => {
+        const late = l.last()
+        l.vm.refresh()
+        return late
+      },
+    ],
+  ])('drops a late answer to %s', (_name, setUp) => {
+    const l = list()
+    const late = setUp(l)
+    const current = l.last()
+    expect([late.live, current.live, current.num]).toEqual([false, true, 1])
+    late.endSuccess(2)
+    late.endErr()
+    expect(l.state()).toEqual({ loading: true, finished: false, errored: false })
+    current.endSuccess(8)
+    expect(l.state()).toEqual({ loading: false, finished: false, errored: false })
+  })
+
+  it('asks its next page when the page it flows in reaches its end', () => {
+    const page = createPage(routeEntry('/pages/goods/list/list')!, {}, '/pages/goods/list/list', false)
+    const { asked } = list({ fixed: false }, { [PAGE_KEY]: page })
+    asked[0].endSuccess(8)
+    reachBottom(page)
+    expect(asked.map((p) => p.num)).toEqual([1, 2])
+  })
+})
+
+describe('loadingCover', () => {
+  it('shows from creation until hidden, shows again, and takes a hide after it is gone', async () => {
+    const wrapper = mount(LoadingCover)
+    const cover = wrapper.vm as unknown as { show(): void; hide(): void }
+    expect(wrapper.find('[data-loading-cover]').exists()).toBe(true)
+    cover.hide()
+    await nextTick()
+    expect(wrapper.find('[data-loading-cover]').exists()).toBe(false)
+    cover.show()
+    await nextTick()
+    expect(wrapper.find('[data-loading-cover]').exists()).toBe(true)
+    wrapper.unmount()
+    expect(() => cover.hide()).not.toThrow()
+  })
+})
+
+describe('pageBehaviour', () => {
+  it('gives "theme-" and the store theme, and the page root follows the store', async () => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const store = useAppStore()
+    store.themeStyle = 'pink'
+    const seen: string[] = []
+    const Probe = defineComponent({
+      setup() {
+        const { themeStyle, addonIsExit } = pageBehaviour()
+        return () => h('div', { 'data-theme': themeStyle.value }, JSON.stringify(addonIsExit.value))
+      },
+    })
+    const probe = mount(Probe, { global: { plugins: [pinia] } })
+    const page = mount(PlainPage, { global: { plugins: [pinia] } })
+    seen.push(probe.attributes('data-theme')!, page.attributes('data-theme')!)
+
+    store.themeStyle = 'golden'
+    store.addonIsExit = { seckill: 1 }
+    await nextTick()
+    seen.push(probe.attributes('data-theme')!, page.attributes('data-theme')!)
+    expect(seen).toEqual(['theme-pink', 'theme-pink', 'theme-golden', 'theme-golden'])
+    expect(probe.text()).toBe('{"seckill":1}')
+  })
+})
