@@ -68,3 +68,13 @@ export function buildQuery(query: Record<string, unknown>): string {
     .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v === null ? '' : String(v)))
     .join('&')
 }
+
+/**
+ * A `back` parameter decoded once, when it names a route of the table; else `fallback`.
+ * Outside input never chooses a page the app does not have.
+ */
+export function backRoute(back: string | undefined | null, fallback: string): string {
+  if (!back) return fallback
+  const route = safeDecode(back)
+  return routeEntry(splitRoute(route).path) ? route : fallback
+}
