@@ -229,8 +229,7 @@ export const registerRoutes: RouteModule = {
     const { state, fields } = ctx
     const closed = registrationClosed(state, 'mobile')
     if (closed) return closed
-    const refused = checkCaptcha(state, fields)
-    if (refused) return refused
+    // The captcha was checked, and spent, when the code was sent; the code now proves the phone.
     const mobile = text(fields, 'mobile')
     if (!MOBILE.test(mobile)) return fail('请输入正确的联系电话')
     const wrong = takeCode(ctx, text(fields, 'key'), mobile, text(fields, 'code'), 'register')

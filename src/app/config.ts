@@ -11,6 +11,7 @@ export const config = {
   appStoreUrl: settings.appStoreUrl,
   agreementUrl: settings.agreementUrl,
   loginPopupImage: settings.loginPopupImage,
+  inviteBackgrounds: settings.inviteBackgrounds,
 } as const
 
 export type Config = typeof config

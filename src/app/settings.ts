@@ -24,6 +24,12 @@ export const settings = {
   agreementUrl: pick('VITE_AGREEMENT_URL', baseUrl + '/agreement/privacy.html'),
   /** Picture at the top of the login popup. */
   loginPopupImage: pick('VITE_LOGIN_POPUP_IMAGE', 'upload/default/login_popup.svg'),
+  /** The three pictures of the invitation page's background (top, middle, bottom), on the image host. */
+  inviteBackgrounds: [
+    pick('VITE_INVITE_BG_TOP', 'upload/default/invite_bg_top.svg'),
+    pick('VITE_INVITE_BG_MIDDLE', 'upload/default/invite_bg_middle.svg'),
+    pick('VITE_INVITE_BG_BOTTOM', 'upload/default/invite_bg_bottom.svg'),
+  ] as const,
   /** Which phone a browser stands for: "android", "ios" or "" (from the user agent). */
   phone: pick('VITE_PHONE', ''),
 } as const

@@ -96,7 +96,9 @@ describe('app update box', () => {
     end(kit.phone.fakeHttp.downloads[0] as never)
     await kit.flush()
     expect(wrapper.text()).not.toContain('正在下载')
-    expect(wrapper.text()).toContain('下载失败，请重试')
+    // Nothing is shown; only the button comes back.
+    expect(buttons()).toEqual(['立即更新(版本127)'])
+    expect(kit.toasts).toEqual([])
     expect(kit.modals).toHaveLength(0)
     await tap('立即更新(版本127)')
     expect(kit.phone.fakeHttp.downloads).toHaveLength(2)

@@ -32,10 +32,11 @@ export function captchaBehaviour() {
       url: '/api/config/getCaptchaConfig',
       success: (res) => {
         if (!res || res.code < 0) return
-        // A refused or empty setting leaves the page as it was.
-        const value = res.data?.value?.shop_reception_login
-        if (value === undefined || value === null) return
-        captchaConfig.value = Number(value)
+        // A refused or empty answer leaves the page as it was; a setting record without
+        // the login entry means the captcha is off.
+        const value = res.data?.value
+        if (!value || typeof value !== 'object') return
+        captchaConfig.value = Number(value.shop_reception_login ?? 0)
         if (captchaConfig.value === 1) getCaptcha()
       },
     })

@@ -42,8 +42,8 @@ test('the invitation code is copied and its QR picture saved from the preview by
   assert.deepEqual(await code.locator('span').allTextContents(), ['K', 'N', '0', '0', '0', '1'])
 
   await front(page).getByText('点击即可复制').click()
-  await page.getByText('复制成功').waitFor()
-  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'KN0001')
+  // Copying shows nothing; the code is on the clipboard.
+  await page.waitForFunction(async () => (await navigator.clipboard.readText()) === 'KN0001')
 
   await front(page).locator('img').click()
   await page.locator('.van-image-preview img').first().waitFor()

@@ -69,6 +69,8 @@ export interface ModalOptions {
   showCancel?: boolean
   cancelText?: string
   confirmText?: string
+  /** Colour of the confirm button's text. */
+  confirmColor?: string
 }
 
 export interface ModalResult {

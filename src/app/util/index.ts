@@ -36,13 +36,9 @@ function showToast(args: ToastArgs): void {
     })
 }
 
+/** Puts the text on the clipboard; nothing is shown. */
 function copy(text: string): void {
-  platform()
-    .clipboard.set(String(text))
-    .then(
-      () => showToast({ title: '复制成功' }),
-      () => showToast({ title: '复制失败' }),
-    )
+  platform().clipboard.set(String(text)).catch(() => undefined)
 }
 
 /** Lets the user pick pictures and uploads them one by one; the handler gets the stored paths. */

@@ -179,7 +179,8 @@ describe('account switching', () => {
     await kit.open(ROUTE)
     expect(kit.requestsTo('/api/member/bindlist')).toHaveLength(0)
     expect(kit.covered()).toBe(false)
-    expect(kit.has('text=您还未登录')).toBe(true)
+    expect(kit.find('[data-pull-refresh-list]')).toBeNull()
+    expect(kit.modals).toHaveLength(0)
 
     kit.backend.state.tokens.set('tok-first', FIRST)
     kit.phone.storage.set('token', 'tok-first')

@@ -1,18 +1,9 @@
-import nodeConsole from 'node:console'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { boot } from '@/testkit/kit'
+import { quietFrameLoading } from '@/testkit/quietFrames'
 import './webview.vue'
 
-// The test DOM does not load frames and says so on every one; other errors still show.
-beforeEach(() => {
-  const error = nodeConsole.error.bind(nodeConsole)
-  vi.spyOn(nodeConsole, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Iframe page loading is disabled')) error(...args)
-  })
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-})
+quietFrameLoading()
 
 const ROUTE = '/otherpages/webview/webview'
 

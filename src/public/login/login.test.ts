@@ -6,7 +6,6 @@ import { SEED } from '../../../demo-backend/state'
 import type { Ctx, Handler } from '../../../demo-backend/types'
 // Loaded up front so that opening the routes does not wait on the module loader.
 import './login.vue'
-import '../../otherpages/multiaccount/multiaccount.vue'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -293,13 +292,16 @@ describe('login page faults', () => {
   })
 
   it.each([
-    ['an empty setting', { code: 0, message: 'ok', data: null }],
-    ['a setting without its value', { code: 0, message: 'ok', data: {} }],
-    ['a refusal', { code: -1, message: '配置不存在', data: null }],
-  ])('copes with %s for the captcha', async (_what, answer) => {
+    ['an empty setting', { code: 0, message: 'ok', data: null }, true],
+    ['a setting without its value', { code: 0, message: 'ok', data: {} }, true],
+    ['a refusal', { code: -1, message: '配置不存在', data: null }, true],
+    ['a setting record without the login entry', { code: 0, message: 'ok', data: { value: {} } }, false],
+  ])('copes with %s for the captcha', async (_what, answer, row) => {
     const kit = await openLogin({ routes: [{ '/api/config/getCaptchaConfig': () => answer }] })
-    // The captcha row stays as it starts (setting 1), without a picture, and demands nothing.
-    expect(kit.find('[data-captcha]')?.textContent).toBe('获取验证码')
+    // Unless a setting arrived, the row stays as it starts (setting 1), without a picture;
+    // either way no captcha text is demanded.
+    expect(!!kit.find('input[name=vercode]')).toBe(row)
+    expect(kit.find('img[data-captcha]')).toBeNull()
     expect(kit.requestsTo('/api/captcha/captcha')).toHaveLength(0)
     await fill(kit, '13800000001', 'Buyer123')
     await submit(kit)
@@ -337,7 +339,7 @@ describe('login page faults', () => {
 })
 
 describe('login expiry', () => {
-  it('drops the stored token first, then the store token; a member page then sends to login', async () => {
+  it('drops the stored token first, then the store token', async () => {
     const kit = await openLogin()
     await fill(kit, '13800000001', 'Buyer123')
     await submit(kit)
@@ -353,11 +355,5 @@ describe('login expiry', () => {
     expect(kit.storage('token')).toBe('')
     expect(kit.store.token).toBeNull()
 
-    // A page that needs a member (account switching) now treats the user as a visitor and
-    // sends to login, with itself as the way back.
-    await kit.open('/otherpages/multiaccount/multiaccount')
-    await kit.tap('text=去登录')
-    expect(kit.top().route).toBe(LOGIN)
-    expect(decodeURIComponent(kit.top().options.back)).toBe('/otherpages/multiaccount/multiaccount')
   })
 })

@@ -31,7 +31,7 @@ async function chooseRegion(kit: Kit): Promise<void> {
 /** Taps "注册" and yields the toast it raised (undefined when none). */
 async function submit(kit: Kit): Promise<string | undefined> {
   const before = kit.toasts.length
-  await kit.tap('.register__submit')
+  await kit.tap('[data-submit]')
   return kit.toasts.length > before ? kit.lastToast() : undefined
 }
 
@@ -271,10 +271,11 @@ describe('registration: the SMS-code way', () => {
     }
   })
 
-  it('can be completed: code sent, counted down, registration sent with the region and address typed', async () => {
-    const kit = await openPage({}, smsWay)
+  it('can be completed with the captcha on: code sent, registration sent with the region and address typed', async () => {
+    const kit = await openPage({ captcha: true }, smsWay)
     await kit.tap('[data-agree]')
     await kit.type('input[name=mobile]', '13912345678')
+    await kit.type('input[name=vercode]', [...kit.backend.state.captchas.values()].pop()!)
     await chooseRegion(kit)
     await kit.type('input[name=address]', '文三路1号')
     await kit.tap('[data-send]')
@@ -308,11 +309,13 @@ describe('registration: the SMS-code way', () => {
     expect(kit.requestsTo('/api/register/mobileCode')).toHaveLength(2)
   })
 
-  it('a refused send shows its message and does not count; one lost on the wire shows "request:fail"', async () => {
+  it('a refused send shows its message, fetches a new captcha and does not count; one lost on the wire shows "request:fail"', async () => {
     const kit = await openPage({}, smsWay)
     await kit.type('input[name=mobile]', '13800000001')
+    const captchas = kit.requestsTo('/api/captcha/captcha').length
     await kit.tap('[data-send]')
     expect(kit.lastToast()).toBe('该手机号已注册')
+    expect(kit.requestsTo('/api/captcha/captcha')).toHaveLength(captchas + 1)
     await kit.advance(1000)
     expect(kit.find('[data-send]')!.textContent).toBe('获取动态码')
     kit.phone.fakeHttp.failNext.add('/api/register/mobileCode')

@@ -40,7 +40,7 @@ describe('invitation code page', () => {
     expect(kit.covered()).toBe(false)
     await kit.tap('text=点击即可复制')
     expect(kit.phone.clipboardText).toBe('KN0001')
-    expect(kit.lastToast()).toBe('复制成功')
+    expect(kit.toasts).toEqual([])
   })
 
   it('the back icon returns to the previous page', async () => {
@@ -91,6 +91,15 @@ describe('invitation code page', () => {
       'the album save fails otherwise',
       (kit: Kit) => {
         kit.phone.images.failSave = true
+        kit.phone.fakeHttp.downloads[0].finish(200)
+      },
+    ],
+    [
+      'the album save fails with another permission text',
+      (kit: Kit) => {
+        kit.phone.images.saveToAlbum = async () => {
+          throw new Error('saveImageToPhotosAlbum:fail Permission Denied')
+        }
         kit.phone.fakeHttp.downloads[0].finish(200)
       },
     ],

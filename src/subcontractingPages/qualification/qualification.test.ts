@@ -114,10 +114,13 @@ describe('submit checks', () => {
     expect(submits(kit)).toHaveLength(1)
   })
 
-  it('a period switched on without dates is marked and stops the submit', async () => {
-    const kit = await openFor(completeList())
-    await kit.tap(inCard(kit, 'drug_license', '[data-kind="时效"]'))
-    const range = inCard(kit, 'drug_license', '[data-range]')
+  it.each<[string, string, (l: AptitudeItem[]) => AptitudeItem[], ((kit: Kit) => Promise<void>)?]>([
+    ['switched on without dates', 'drug_license', (l) => l, (kit) => kit.tap(inCard(kit, 'drug_license', '[data-kind="时效"]'))],
+    ['loaded with one date only', 'business_license', (l) => ((l[0].expiry_date = '2023-01-01至'), l)],
+  ])('a period %s is marked as missing and stops the submit', async (_name, key, edit, act) => {
+    const kit = await openFor(edit(completeList()))
+    await act?.(kit)
+    const range = inCard(kit, key, '[data-range]')
     expect(range.textContent).toContain('请选择有效期限')
     expect(range.classList.contains('is-missing')).toBe(true)
     await kit.tap('text=提交资质')

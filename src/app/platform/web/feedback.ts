@@ -35,6 +35,7 @@ export function webFeedback(): Feedback {
         title: opts.title,
         message: opts.content,
         confirmButtonText: opts.confirmText || '确定',
+        confirmButtonColor: opts.confirmColor,
         cancelButtonText: opts.cancelText || '取消',
       }
       let dialog: typeof import('vant/es/dialog/function-call')

@@ -189,9 +189,9 @@ describe('password recovery', () => {
   it.each<[string, RouteModule]>([
     ['refused', { '/api/register/config': () => fail('系统繁忙') }],
     ['empty', { '/api/register/config': () => ok(null, '暂无配置') }],
-  ])('%s settings: the message shows and no length or class rule applies', async (_name, route) => {
+  ])('%s settings: nothing shows and no length or class rule applies', async (_name, route) => {
     const kit = await openPage({ routes: [route] })
-    expect(kit.lastToast()).toMatch(/系统繁忙|暂无配置/)
+    expect(kit.toasts).toEqual([])
     await next(kit)
     await kit.type('input[name=dynacode]', sentCode(kit))
     await typePasswords(kit, 'a')
