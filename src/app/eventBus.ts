@@ -23,7 +23,15 @@ export const eventBus = {
     bus.emit(event, arg)
   },
   on<K extends keyof AppEvents & string>(event: K, handler: (arg: AppEvents[K]) => void): void {
-    const h = handler as Handler
+    // One failing handler must not keep the others (or the emitter's next steps) from running.
+    const fn = handler as Handler
+    const h: Handler = (a) => {
+      try {
+        fn(a)
+      } catch (err) {
+        console.error(`[eventBus] a handler of ${event} failed`, err)
+      }
+    }
     bus.on(event, h)
     const off = () => bus.off(event, h)
     const instance = getCurrentInstance()

@@ -18,6 +18,7 @@ async function answer(p: FakePlatform, confirm: boolean): Promise<void> {
 describe('PermissionTip.showAuthTipModal', () => {
   it('yields yes at once, without a dialog, when the permission is held or the phone is not Android', async () => {
     const android = phone()
+    android.device.permissions[SOURCE_PERMISSION.camera] = 'granted'
     expect(await PermissionTip.showAuthTipModal(SOURCE_PERMISSION.camera)).toBe(true)
     expect(android.feedback.modals).toHaveLength(0)
 

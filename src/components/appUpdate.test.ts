@@ -62,7 +62,7 @@ describe('app update box', () => {
     expect(kit.phone.fakeHttp.downloads).toHaveLength(1)
     d.finish(200, '_doc/update/quelvara.apk')
     await kit.flush()
-    expect(kit.modals[0]).toMatchObject({ title: '', content: '下载完成，确定现在安装吗？', confirmText: '安装' })
+    expect(kit.modals[0]).toMatchObject({ title: '', content: '下载完成，确定现在安装吗？', confirmText: '安装', confirmColor: '#EE8F57' })
     await kit.answerModal(true)
     expect(kit.phone.device.installed).toEqual(['_doc/update/quelvara.apk'])
     expect(wrapper.emitted('updateSucc')).toHaveLength(1)
@@ -116,19 +116,30 @@ describe('app update box', () => {
   })
 
   it.each([
-    ['http://evil.example.com/quelvara.apk', false],
-    ['ftp://127.0.0.1/quelvara.apk', false],
-    ['javascript:alert(1)', false],
-    ['//evil.example.com/quelvara.apk', false],
-    ['/\\evil.example.com/quelvara.apk', false],
-    ['https://cdn.example.com/quelvara-1.2.7.apk', true],
-    ['/api/App/package?v=127', true],
-  ])('package address %s is downloaded: %s', async (downUrl, allowed) => {
+    ['', 'http://evil.example.com/quelvara.apk', null],
+    ['', 'ftp://127.0.0.1/quelvara.apk', null],
+    ['', 'javascript:alert(1)', null],
+    ['', '//evil.example.com/quelvara.apk', null],
+    ['', '/\\evil.example.com/quelvara.apk', null],
+    ['', 'https://cdn.example.com/quelvara-1.2.7.apk', 'https://cdn.example.com/quelvara-1.2.7.apk'],
+    ['', '/api/App/package?v=127', '/api/App/package?v=127'],
+    ['http://api.mall.test', '/api/App/package', 'http://api.mall.test/api/App/package'],
+    ['http://api.mall.test', 'http://api.mall.test/upload/quelvara.apk', 'http://api.mall.test/upload/quelvara.apk'],
+    ['http://api.mall.test', 'http://api.mall.test.evil.com/quelvara.apk', null],
+    ['http://api.mall.test', 'http://api.mall.test:8080/quelvara.apk', null],
+  ])('with the back end at "%s", package address %s downloads from %s', async (baseUrl, downUrl, expected) => {
     const kit = await boot()
     const { tap } = await place(kit, { downUrl })
-    await tap('立即更新(版本127)')
-    expect(kit.phone.fakeHttp.downloads.map((d) => d.url)).toEqual(allowed ? [downUrl] : [])
-    if (!allowed) expect(kit.lastToast()).toBe('安装包地址不安全，已停止下载')
+    const settings = config as { baseUrl: string }
+    const before = settings.baseUrl
+    settings.baseUrl = baseUrl
+    try {
+      await tap('立即更新(版本127)')
+    } finally {
+      settings.baseUrl = before
+    }
+    expect(kit.phone.fakeHttp.downloads.map((d) => d.url)).toEqual(expected ? [expected] : [])
+    if (!expected) expect(kit.lastToast()).toBe('安装包地址不安全，已停止下载')
   })
 
   it('on iOS opens the App Store listing; a forced update offers nothing else', async () => {

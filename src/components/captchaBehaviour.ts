@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { api } from '@/app/api'
+import { toast } from './accountBehaviour'
 
 export interface Captcha {
   id: string
@@ -31,11 +32,14 @@ export function captchaBehaviour() {
     api.sendRequest<{ value?: { shop_reception_login?: number | string } }>({
       url: '/api/config/getCaptchaConfig',
       success: (res) => {
-        if (!res || res.code < 0) return
-        // A refused or empty answer leaves the page as it was; a setting record without
-        // the login entry means the captcha is off.
-        const value = res.data?.value
-        if (!value || typeof value !== 'object') return
+        if (!res || typeof res !== 'object') return
+        // A refused or empty answer shows its message and leaves the page as it was; a
+        // setting record without the login entry means the captcha is off.
+        const value = res.code >= 0 ? res.data?.value : undefined
+        if (!value || typeof value !== 'object') {
+          toast(res.message)
+          return
+        }
         captchaConfig.value = Number(value.shop_reception_login ?? 0)
         if (captchaConfig.value === 1) getCaptcha()
       },

@@ -1,10 +1,12 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { front, routeOf, startApp, type AppUnderTest } from './harness'
+import { pickPeriod, uploadPhoto } from './qualificationSteps'
 
 const QUALIFICATION = '/subcontractingPages/qualification/qualification'
 const LOGIN = '/public/login/login'
 const MEMBER_CENTRE = '/pages/member/index/index'
+const HOME = '/pages/index/index/index'
 
 let app: AppUnderTest
 before(async () => {
@@ -14,7 +16,23 @@ after(async () => {
   await app?.close()
 })
 
-test('a new pharmacy registers the account way, sees its documents and goes on to upload them', async () => {
+/** The lines the demo back end prints while `run` goes on. */
+async function logDuring(run: () => Promise<void>): Promise<string> {
+  const lines: string[] = []
+  const write = process.stdout.write
+  process.stdout.write = function (this: typeof process.stdout, chunk: unknown, ...rest: unknown[]) {
+    lines.push(String(chunk))
+    return (write as (...a: unknown[]) => boolean).call(this, chunk, ...rest)
+  } as typeof process.stdout.write
+  try {
+    await run()
+  } finally {
+    process.stdout.write = write
+  }
+  return lines.join('')
+}
+
+test('a new pharmacy registers the account way, sees its documents, uploads them and submits', async () => {
   const { page } = await app.phone()
   await page.goto(app.url + '#/public/login/login')
   await front(page).getByText('立即注册', { exact: true }).click()
@@ -50,6 +68,26 @@ test('a new pharmacy registers the account way, sees its documents and goes on t
   await page.waitForFunction((r) => location.hash.startsWith('#' + r), QUALIFICATION)
   assert.equal(routeOf(page), QUALIFICATION)
   assert.equal(new URLSearchParams(page.url().split('?')[1]).get('member_id'), String(member.member_id))
+
+  // Every required picture, one trading licence with its period, and the credit code.
+  const view = front(page)
+  await view.locator('[data-key="business_license"]').waitFor()
+  for (const key of ['business_license', 'legal_id_front', 'legal_id_back', 'authorization', 'drug_license']) {
+    await uploadPhoto(page, view.locator(`[data-key="${key}"]`))
+  }
+  const endYear = await pickPeriod(page, view.locator('[data-key="drug_license"]'))
+  await view.getByPlaceholder('请输入统一社会信用代码').fill('91330106MA2XNEW01')
+  await view.getByText('提交资质', { exact: true }).click()
+  await page.getByText('提交成功').waitFor()
+  await page.waitForFunction((r) => location.hash.startsWith('#' + r), HOME)
+  assert.equal(routeOf(page), HOME)
+
+  const saved = app.server.backend.state.aptitudes.get(member.member_id)!
+  const byKey = (key: string) => saved.find((i) => i.key === key)!
+  assert.match(byKey('drug_license').expiry_date, new RegExp(`^\\d{4}-\\d{2}-\\d{2}至${endYear}-\\d{2}-\\d{2}$`))
+  assert.equal(byKey('business_license').expiry_date, '永久')
+  assert.match(byKey('authorization').image, /^upload\/headimg\//)
+  assert.equal(byKey('unified_code').value, '91330106MA2XNEW01')
 })
 
 test('a buyer recovers the password with the SMS code and logs in with the new one', async () => {
@@ -60,12 +98,14 @@ test('a buyer recovers the password with the SMS code and logs in with the new o
   const find = front(page)
   await find.getByPlaceholder('请输入手机号').fill('13800000002')
   await find.getByPlaceholder('请输入验证码').fill('ABCD')
-  await find.getByRole('button', { name: '下一步' }).click()
-  await find.locator('[data-step="1"]').waitFor()
-
-  const sent = [...app.server.backend.state.smsCodes.values()].filter((c) => c.mobile === '13800000002' && c.purpose === 'find').pop()
-  assert.ok(sent)
-  await find.locator('input[name=dynacode]').pressSequentially(sent.code)
+  // The demo back end sends no SMS: it prints the code to its log.
+  const log = await logDuring(async () => {
+    await find.getByRole('button', { name: '下一步' }).click()
+    await find.locator('[data-step="1"]').waitFor()
+  })
+  const code = /\[demo\] SMS code for 13800000002: (\d{4})/.exec(log)?.[1]
+  assert.ok(code, 'the code is in the log')
+  await find.locator('input[name=dynacode]').pressSequentially(code)
   await find.getByPlaceholder('请输入新密码').fill('Fresh2024')
   await find.getByPlaceholder('请再次输入新密码').fill('Fresh2024')
   await find.getByRole('button', { name: '确定' }).click()

@@ -14,7 +14,21 @@ vi.doMock('@/app/routes', async (importOriginal) => {
 })
 const { boot, shutdown } = await import('@/testkit/kit')
 const { frame } = await import('./frame')
-const { onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload, usePage } = await import('./lifecycle')
+const {
+  onPageBottom,
+  onPageHide,
+  onPageLoad,
+  onPageReady,
+  onPageShow,
+  onPageUnload,
+  onPullDown,
+  onShare,
+  stopPullDown,
+  useOwnBottomNav,
+  usePage,
+} = await import('./lifecycle')
+const { pullDown } = await import('./frame')
+const { runInScope } = await import('./scope')
 const { eventBus } = await import('../eventBus')
 const { langConfig, pageTable } = await import('../lang')
 const { ROUTE_TABLE } = await import('../routes')
@@ -39,6 +53,8 @@ let flagsSeen: string[] = []
 let heard: string[] = []
 /** Pages refresh their title at show, as real pages do; the title tests turn it off. */
 let refreshOnShow = true
+/** Routes whose page draws its own bottom navigation. */
+let ownNav = new Set<string>()
 
 const childShown = ref(true)
 const Child = defineComponent({
@@ -54,6 +70,7 @@ probe.component = defineComponent({
     const page = usePage()!
     const r = page.route
     const store = useAppStore()
+    if (ownNav.has(r)) useOwnBottomNav()
     const note = (step: string) => {
       log.push(`${r} ${step}`)
       flagsSeen.push(JSON.stringify(store.addonIsExit))
@@ -70,6 +87,9 @@ probe.component = defineComponent({
     onPageReady(() => note('ready'))
     onPageHide(() => note('hide'))
     onPageUnload(() => note('unload'))
+    onPullDown(() => note('pullDown'))
+    onPageBottom(() => note('bottom'))
+    onShare(() => ({ title: r, path: `${r}?suid=7` }))
     return () => h('div', { class: 'probe' }, [r, childShown.value ? h(Child, { route: r }) : null])
   },
 })
@@ -85,6 +105,7 @@ async function start(opts: Parameters<typeof boot>[0] = {}): Promise<Kit> {
   flagsSeen = []
   heard = []
   refreshOnShow = true
+  ownNav = new Set()
   childShown.value = true
   return boot(opts)
 }
@@ -247,6 +268,77 @@ describe('navigation modes', () => {
   })
 })
 
+describe('bottom navigation', () => {
+  const bars = () => document.querySelectorAll('.qv-tabbar').length
+
+  it.each<[string, string, (kit: Kit) => void, number]>([
+    ['a tab page shows the system tab bar', HOME, () => undefined, 1],
+    ['a page on top of a tab shows none', LIST, () => undefined, 0],
+    ['a tab page that hides the bar shows none', CART, () => frame.hideTabBar(), 0],
+    ['a tab page that drew its own shows only that', CATEGORY, () => ownNav.add(CATEGORY), 0],
+  ])('%s', async (_name, route, setUp, count) => {
+    const kit = await start()
+    setUp(kit)
+    await kit.open(route)
+    expect(kit.stack().at(-1)).toBe(route)
+    expect(bars()).toBe(count)
+  })
+
+  it('comes back with the tab pages', async () => {
+    const kit = await start()
+    await kit.open(LIST)
+    expect(bars()).toBe(0)
+    frame.back()
+    await kit.flush()
+    expect(bars()).toBe(1)
+  })
+})
+
+describe('steps that run where they apply', () => {
+  it.each([
+    [ORDER, true],
+    ['/pages/member/index/index', true],
+    [LIST, false],
+    [LOGIN, false],
+  ])('pull-down on %s reaches onPullDown: %s, and the page ends it', async (route, on) => {
+    const kit = await start()
+    await kit.open(route)
+    const page = kit.top()
+    expect(!!kit.page().querySelector('.van-pull-refresh')).toBe(on)
+    takeLog()
+    pullDown(page)
+    expect(takeLog()).toEqual(on ? [`${route} pullDown`] : [])
+    expect(page.pulling.value).toBe(on)
+    stopPullDown()
+    expect(page.pulling.value).toBe(false)
+  })
+
+  it('tells a page once each time its scroll reaches the end', async () => {
+    const kit = await start()
+    await kit.open(LIST)
+    const body = kit.page().querySelector<HTMLElement>('.qv-page__body')!
+    Object.defineProperty(body, 'scrollHeight', { value: 2000 })
+    Object.defineProperty(body, 'clientHeight', { value: 800 })
+    const scrollTo = async (top: number) => {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+      await kit.flush(1)
+    }
+    takeLog()
+    for (const top of [0, 600, 1200, 1190, 300, 1200]) await scrollTo(top)
+    expect(takeLog()).toEqual([`${LIST} bottom`, `${LIST} bottom`])
+  })
+
+  it('hands the share card of the page in front as data', async () => {
+    const kit = await start()
+    await kit.open(DETAIL, { sku_id: 3 })
+    expect(frame.share()).toEqual({ title: DETAIL, path: `${DETAIL}?suid=7` })
+    frame.back()
+    await kit.flush()
+    expect(frame.share()).toEqual({ title: HOME, path: `${HOME}?suid=7` })
+  })
+})
+
 describe('browser history', () => {
   it('goes back with the back button, also past a replaced page', async () => {
     const kit = await start()
@@ -362,6 +454,24 @@ describe('app-wide events', () => {
     heard = []
     eventBus.emit('refreshPageEvent', true)
     expect(heard.filter((x) => x.startsWith(LIST))).toEqual([`${LIST} setup`, `${LIST} child`, `${LIST} load`])
+  })
+
+  it('runs every handler in the order added, before emit returns, even when one fails', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const kit = await start()
+    const order: string[] = []
+    // Added as the page in front would in one of its steps, so they go with it.
+    runInScope(kit.top(), () => {
+      eventBus.on('refreshCategory', () => order.push('first'))
+      eventBus.on('refreshCategory', () => {
+        throw new Error('boom')
+      })
+      eventBus.on('refreshCategory', (arg) => order.push(`third ${String(arg)}`))
+    })
+    expect(() => eventBus.emit('refreshCategory', true)).not.toThrow()
+    expect(order).toEqual(['first', 'third true'])
+    expect(error).toHaveBeenCalledTimes(1)
+    error.mockRestore()
   })
 
   it('drops the handler of a component taken off a page that stays', async () => {

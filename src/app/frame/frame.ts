@@ -250,7 +250,8 @@ export function setPageTitle(page: PageInstance, title: string): void {
 }
 
 export function pullDown(page: PageInstance): void {
-  if (!page.hooks.pullDown.length) {
+  // Only a route whose style turns pull-down on hears it.
+  if (!page.entry.pullDown || !page.hooks.pullDown.length) {
     page.pulling.value = false
     return
   }

@@ -153,4 +153,6 @@ export interface Platform {
   location: Location
   images: ImagePicker
   device: Device
+  /** Whether the user may pinch to scale the page (the app's pages are fixed-scale). */
+  viewport: { setUserScalable(on: boolean): void }
 }

@@ -56,6 +56,16 @@ describe('account switching', () => {
     expect(all[14].name).toBe('分店12')
   })
 
+  it('shown again, restarts from page 1 and marks the account now stored', async () => {
+    const kit = await signedIn()
+    await kit.open(ROUTE)
+    await kit.open('/pages/goods/list/list')
+    kit.phone.storage.set('userInfo', { member_id: THIRD, status: 1 })
+    await kit.userBack()
+    expect(kit.requestsTo('/api/member/bindlist').map((r) => r.fields.page)).toEqual(['1', '1'])
+    expect(rows(kit).map((r) => r.button)).toEqual(['切换', '切换', '当前登录用户'])
+  })
+
   it('shows the empty state when the phone has no other accounts', async () => {
     const kit = await signedIn({ routes: [{ '/api/member/bindlist': () => ({ code: 0, message: '', data: [] }) }] })
     await kit.open(ROUTE)

@@ -292,12 +292,13 @@ describe('login page faults', () => {
   })
 
   it.each([
-    ['an empty setting', { code: 0, message: 'ok', data: null }, true],
-    ['a setting without its value', { code: 0, message: 'ok', data: {} }, true],
-    ['a refusal', { code: -1, message: '配置不存在', data: null }, true],
-    ['a setting record without the login entry', { code: 0, message: 'ok', data: { value: {} } }, false],
-  ])('copes with %s for the captcha', async (_what, answer, row) => {
+    ['an empty setting', { code: 0, message: '暂无配置', data: null }, true, ['暂无配置']],
+    ['a setting without its value', { code: 0, message: '暂无配置', data: {} }, true, ['暂无配置']],
+    ['a refusal', { code: -1, message: '配置不存在', data: null }, true, ['配置不存在']],
+    ['a setting record without the login entry', { code: 0, message: 'ok', data: { value: {} } }, false, []],
+  ])('copes with %s for the captcha', async (_what, answer, row, toasts) => {
     const kit = await openLogin({ routes: [{ '/api/config/getCaptchaConfig': () => answer }] })
+    expect(kit.toasts).toEqual(toasts)
     // Unless a setting arrived, the row stays as it starts (setting 1), without a picture;
     // either way no captcha text is demanded.
     expect(!!kit.find('input[name=vercode]')).toBe(row)
@@ -325,6 +326,8 @@ describe('login page faults', () => {
     ['a plain route from a page guard', '/pages/goods/detail/detail?sku_id=5', ['/pages/index/index/index', '/pages/goods/detail/detail'], { sku_id: '5' }],
     ['an encoded route from a login prompt', encodeURIComponent('/otherpages/member/coupon/coupon'), ['/pages/index/index/index', '/otherpages/member/coupon/coupon'], {}],
     ['a tab route', '/pages/goods/cart/cart', ['/pages/goods/cart/cart'], {}],
+    // Decoded twice, the "&" inside the keyword would split it.
+    ['an encoded route whose query holds an escape', encodeURIComponent('/pages/goods/list/list?keyword=a%26b'), ['/pages/index/index/index', '/pages/goods/list/list'], { keyword: 'a&b' }],
     ['a lone "%"', '%', [MEMBER_CENTRE], {}],
     ['an outside address', encodeURIComponent('https://evil.example/steal'), [MEMBER_CENTRE], {}],
     ['a path outside the route table', '/pages/nowhere/nowhere', [MEMBER_CENTRE], {}],

@@ -364,8 +364,11 @@ describe('registration: settings and loading', () => {
     expect(kit.requestsTo('/api/register/username')).toHaveLength(1)
   })
 
-  it('a refused captcha setting shows its message and keeps the captcha row', async () => {
-    const kit = await openPage({ routes: [byPath('/api/config/getCaptchaConfig', () => fail('配置读取失败'))] })
+  it.each([
+    ['refused', () => fail('配置读取失败')],
+    ['empty', () => ok(null, '配置读取失败')],
+  ])('a %s captcha setting shows its message and keeps the captcha row', async (_name, answer) => {
+    const kit = await openPage({ routes: [byPath('/api/config/getCaptchaConfig', answer)] })
     expect(kit.toasts).toContain('配置读取失败')
     expect(kit.find('input[name=vercode]')).not.toBeNull()
   })

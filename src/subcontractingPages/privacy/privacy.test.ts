@@ -15,8 +15,11 @@ describe('privacy page', () => {
     expect(frame.getAttribute('src')).toBe(config.agreementUrl)
     expect(kit.covered()).toBe(false)
     await kit.advance(999)
-    expect(frame.dataset.scalable).toBe('false')
+    expect([frame.dataset.scalable, kit.phone.userScalable]).toEqual(['false', false])
     await kit.advance(1)
-    expect(frame.dataset.scalable).toBe('true')
+    expect([frame.dataset.scalable, kit.phone.userScalable]).toEqual(['true', true])
+    // Leaving the page gives the app back its fixed scale.
+    await kit.userBack()
+    expect(kit.phone.userScalable).toBe(false)
   })
 })

@@ -240,6 +240,7 @@ export interface FakePlatform extends Platform {
   fakeHttp: FakeHttp
   clipboardText: string
   title: string
+  userScalable: boolean
   info: SystemInfo
 }
 
@@ -366,6 +367,12 @@ export function createFakePlatform(opts: {
     location: fakeLocation(opts.location ?? ''),
     images: fakeImages(),
     device: fakeDevice(),
+    userScalable: false,
+    viewport: {
+      setUserScalable(on) {
+        p.userScalable = on
+      },
+    },
   }
   return p
 }

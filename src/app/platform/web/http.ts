@@ -27,7 +27,8 @@ export function webHttp(): Http {
         xhr.onprogress = (e) => {
           if (e.lengthComputable && onProgress) onProgress(Math.floor((e.loaded / e.total) * 100))
         }
-        xhr.onload = () => resolve({ statusCode: xhr.status, filePath: URL.createObjectURL(xhr.response as Blob) })
+        // Only a whole file gets a local handle; nothing is kept of a failed answer.
+        xhr.onload = () => resolve({ statusCode: xhr.status, filePath: xhr.status === 200 ? URL.createObjectURL(xhr.response as Blob) : '' })
         xhr.onerror = () => reject(new Error('download:fail'))
         xhr.onabort = () => reject(new Error('download:fail abort'))
         xhr.send()

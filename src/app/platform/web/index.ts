@@ -22,6 +22,14 @@ export function webPlatform(): Platform {
     },
     location: webLocation(),
     images: webImages(),
+    viewport: {
+      setUserScalable(on) {
+        const meta = document.querySelector<HTMLMetaElement>('meta[name=viewport]')
+        if (!meta) return
+        const fixed = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover'
+        meta.content = on ? 'width=device-width, initial-scale=1, maximum-scale=5, user-scalable=yes, viewport-fit=cover' : fixed
+      },
+    },
     device: webDevice(),
   }
 }

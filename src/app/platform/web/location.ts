@@ -5,7 +5,13 @@ import type { Location } from '../types'
 export function webLocation(): Location {
   const read = () => {
     const h = window.location.hash
-    return h.startsWith('#/') ? decodeURI(h.slice(1)) : ''
+    if (!h.startsWith('#/')) return ''
+    // A typed or linked address may hold a stray "%": keep it as written rather than fail.
+    try {
+      return decodeURI(h.slice(1))
+    } catch {
+      return h.slice(1)
+    }
   }
   const href = (route: string) => '#' + encodeURI(route)
   return {

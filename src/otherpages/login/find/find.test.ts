@@ -186,12 +186,12 @@ describe('password recovery', () => {
     expect(step(kit)).toBe('1')
   })
 
-  it.each<[string, RouteModule]>([
-    ['refused', { '/api/register/config': () => fail('系统繁忙') }],
-    ['empty', { '/api/register/config': () => ok(null, '暂无配置') }],
-  ])('%s settings: nothing shows and no length or class rule applies', async (_name, route) => {
+  it.each<[string, RouteModule, string]>([
+    ['refused', { '/api/register/config': () => fail('系统繁忙') }, '系统繁忙'],
+    ['empty', { '/api/register/config': () => ok(null, '暂无配置') }, '暂无配置'],
+  ])('%s settings: the message shows and no length or class rule applies', async (_name, route, message) => {
     const kit = await openPage({ routes: [route] })
-    expect(kit.toasts).toEqual([])
+    expect(kit.toasts).toEqual([message])
     await next(kit)
     await kit.type('input[name=dynacode]', sentCode(kit))
     await typePasswords(kit, 'a')

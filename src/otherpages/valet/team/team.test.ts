@@ -44,6 +44,17 @@ describe('valet binding', () => {
     expect(kit.top().options.back).toBe(encodeURIComponent('/otherpages/fenxiao/team/team'))
   })
 
+  it('draws the list from page 1 once the visitor logs in while the page is open', async () => {
+    const kit = await boot()
+    await kit.open(ROUTE)
+    kit.backend.state.tokens.set('tok-sales', SEED.salesman)
+    kit.phone.storage.set('token', 'tok-sales')
+    kit.store.setToken('tok-sales')
+    await kit.flush()
+    expect(kit.requestsTo(LIST).map((r) => r.fields.page)).toEqual(['1'])
+    expect(names(kit)).toHaveLength(8)
+  })
+
   it('lists the customers 8 a page below the clear button, then appends the next page', async () => {
     const kit = await salesman()
     const first = kit.backend.state.members.find((m) => m.member_id === SEED.buyer)!

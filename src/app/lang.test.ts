@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { boot } from '@/testkit/kit'
+import { frame } from './frame/frame'
+import { lang, setLanguage } from './lang'
+
+const REFUNDS = '/public/order/activist/activist'
+const GOODS_LIST = '/pages/goods/list/list'
+const FOOTPRINT = '/otherpages/member/footprint/footprint'
+
+describe('lang', () => {
+  it.each<[string, string, string]>([
+    [REFUNDS, 'emptyTips', '暂无退款记录'],
+    [REFUNDS, 'checkDetail', '查看详情'],
+    [GOODS_LIST, 'emptyTips', 'emptyTips'],
+    [FOOTPRINT, 'emptyTpis', '您还未浏览过任何商品！'],
+    ['/otherpages/valet/team/team', 'title', 'title'],
+    [GOODS_LIST, 'common.currencySymbol', '￥'],
+    ['/otherpages/valet/team/team', 'common.currencySymbol', '￥'],
+    [GOODS_LIST, 'common.nothing', 'common.nothing'],
+    ['/public/login/login', '请输入验证码', '请输入验证码'],
+  ])('on %s, lang(%j) is %j', async (route, key, text) => {
+    const kit = await boot()
+    await kit.open(route)
+    expect(lang(key)).toBe(text)
+  })
+
+  it('reads the table of the page on top of the stack, and again after going back', async () => {
+    const kit = await boot()
+    await kit.open(REFUNDS)
+    await kit.open(GOODS_LIST)
+    expect(lang('emptyTips')).toBe('emptyTips')
+    frame.back()
+    await kit.flush()
+    expect(lang('emptyTips')).toBe('暂无退款记录')
+  })
+
+  it('serves only common keys in English, where no page tables exist', async () => {
+    const kit = await boot()
+    await kit.open(REFUNDS)
+    setLanguage('en-us')
+    try {
+      expect([lang('common.confirm'), lang('emptyTips')]).toEqual(['Confirm', 'emptyTips'])
+    } finally {
+      setLanguage('zh-cn')
+    }
+    expect(lang('common.confirm')).toBe('确定')
+  })
+})
