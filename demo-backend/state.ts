@@ -2,6 +2,10 @@
 // tests never share state.
 import { randomBytes } from 'node:crypto'
 import type { AddonFlags, CustomerType, DefaultImages, MemberInfo, UploadedFile } from './types'
+// The documents are the app's own record type.
+import type { AptitudeItem } from '../src/app/types'
+
+export type { AptitudeItem }
 
 export interface Member extends MemberInfo {
   /** Demo only: kept in plain text. */
@@ -21,20 +25,6 @@ export interface SmsCode {
   expires_at: number
 }
 
-/** One qualification document as the back end sends it. */
-export interface AptitudeItem {
-  key: string
-  name: string
-  /** "required", "either" (one of the group must have a picture) or "" (optional). */
-  verify: string
-  image: string
-  value: string
-  /** "永久", "" or "<start>至<end>". */
-  expiry_date: string
-  /** 1 = approved, 0 = under review, -1 = refused. */
-  status: number | string
-  status_label: string
-}
 
 /** The registration reward: points, balance and growth given to every new member. */
 export interface RegisterReward {

@@ -21,6 +21,21 @@ export interface MemberInfo {
   [field: string]: unknown
 }
 
+/** One qualification document as the back end sends it. */
+export interface AptitudeItem {
+  key: string
+  name: string
+  /** "required", "either" (one of the group must have a picture) or "" (optional). */
+  verify: string
+  image: string
+  value: string
+  /** "永久", "" or "<start>至<end>". */
+  expiry_date: string
+  /** 1 = approved, 0 = under review, -1 = refused. */
+  status: number | string
+  status_label: string
+}
+
 /** A customer type of registration; its `level_id` becomes `member_level`. */
 export interface CustomerType {
   level_id: number
