@@ -55,11 +55,10 @@ function iconFontAsFile(): Plugin {
 // Sub-packages load as one chunk each, when first opened. The group takes only the
 // package's own modules: with their dependencies pulled in too, Vue and Vant would move
 // into the first package's chunk and the entry would load that chunk at start.
-const SUB_PACKAGES = ['public', 'subcontractingPages', 'promotionpages', 'otherpages']
+const SUB_PACKAGE = /\/src\/(public|subcontractingPages|promotionpages|otherpages)\//
 
 function packageOf(id: string): string | null {
-  const m = /\/src\/(public|subcontractingPages|promotionpages|otherpages)\//.exec(id)
-  return m && SUB_PACKAGES.includes(m[1]) ? m[1] : null
+  return SUB_PACKAGE.exec(id)?.[1] ?? null
 }
 
 export default defineConfig({

@@ -12,11 +12,10 @@ import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { register } from 'tsx/esm/api'
-import { chromium } from 'playwright-core'
 
 register()
 const { startServer } = await import('../demo-backend/server.ts')
-const { chromiumPath } = await import('../tests/e2e/harness.ts')
+const { launchChromium } = await import('../tests/e2e/harness.ts')
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -88,10 +87,7 @@ async function oneRun(browser, origin) {
 }
 
 const server = await startServer({ port: 0, host: '127.0.0.1', staticDir: DIST, quiet: true })
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
+const browser = await launchChromium()
 let results
 try {
   results = []

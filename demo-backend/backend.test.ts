@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createBackend } from './backend'
 import { issueToken, SEED, storeUpload } from './state'
 import { startServer } from './server'
@@ -135,6 +135,21 @@ describe('demo server', () => {
       })
     } finally {
       await server.close()
+    }
+  })
+
+  it('logs each request without the token its query carries', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const server = await startServer({ port: 0 })
+    try {
+      await fetch(`${server.url}/api/member/info?app_type=app&token=secret-token-1`)
+      await vi.waitFor(() => expect(log).toHaveBeenCalled())
+      const lines = log.mock.calls.map((c) => c.join(' '))
+      expect(lines).toContainEqual(expect.stringContaining('GET /api/member/info '))
+      expect(lines.join('\n')).not.toContain('secret-token-1')
+    } finally {
+      await server.close()
+      log.mockRestore()
     }
   })
 })

@@ -28,11 +28,14 @@ function isRaw(a: ApiResponse | RawAnswer): a is RawAnswer {
   return 'raw' in a
 }
 
-function texts(rec: Record<string, unknown>): Record<string, string> {
+/** Fields as texts: a repeated field keeps its last value, a nested record its JSON. */
+export function texts(rec: unknown): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(rec)) {
-    if (v === undefined || v === null) continue
-    out[k] = Array.isArray(v) ? String(v[v.length - 1]) : String(v)
+  if (rec && typeof rec === 'object') {
+    for (const [k, v] of Object.entries(rec as Record<string, unknown>)) {
+      if (v === undefined || v === null) continue
+      out[k] = typeof v === 'object' && !Array.isArray(v) ? JSON.stringify(v) : String(Array.isArray(v) ? v[v.length - 1] : v)
+    }
   }
   return out
 }

@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { createBackend, type Backend } from './backend'
+import { createBackend, texts, type Backend } from './backend'
 import type { RouteModule, UploadedFile } from './types'
 
 export interface ServerOptions {
@@ -47,17 +47,6 @@ const API_FAMILIES = [
 
 const PUBLIC_DIR = fileURLToPath(new URL('./public/', import.meta.url))
 
-function texts(rec: unknown): Record<string, string> {
-  const out: Record<string, string> = {}
-  if (rec && typeof rec === 'object') {
-    for (const [k, v] of Object.entries(rec as Record<string, unknown>)) {
-      if (v === undefined || v === null) continue
-      out[k] = typeof v === 'object' && !Array.isArray(v) ? JSON.stringify(v) : String(Array.isArray(v) ? v[v.length - 1] : v)
-    }
-  }
-  return out
-}
-
 async function readMultipart(req: FastifyRequest): Promise<{ body: Record<string, string>; files: UploadedFile[] }> {
   const body: Record<string, string> = {}
   const files: UploadedFile[] = []
@@ -92,8 +81,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     reply.header('access-control-allow-origin', '*')
   })
   if (!opts.quiet) {
+    // The path only: a GET carries the member's token in its query.
     app.addHook('onResponse', async (req, reply) => {
-      console.log(`${req.method} ${req.url} ${reply.statusCode}`)
+      console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode}`)
     })
   }
 

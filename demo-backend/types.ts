@@ -76,16 +76,9 @@ export interface AddonFlags {
   wholesale: number
 }
 
-export interface CustomerType {
-  level_id: number
-  level_name: string
-}
-
-export interface DefaultImages {
-  default_goods_img: string
-  default_headimg: string
-  default_shop_img: string
-}
+// Records the app reads exactly as they are sent are the app's own types.
+export type { CustomerType } from '../src/app/types'
+export type { DefaultImages } from '../src/app/util/img'
 
 export interface ExpiringAptitude {
   key: string

@@ -64,6 +64,11 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/** An answer in the envelope (not a text body that failed to parse). */
+export function isAnswer<T>(res: unknown): res is ApiResponse<T> {
+  return isRecord(res) && 'code' in res
+}
+
 function parseAnswer(text: string, dataType: string | undefined): unknown {
   if ((dataType ?? 'json') !== 'json') return text
   // Only a JSON record is an answer; anything else ("null" included, which callers reading
@@ -135,8 +140,12 @@ export async function uploadPicture(path: string, file: PickedFile, fields: Fiel
   const formData: Record<string, string> = { app_type: 'h5', app_type_name: 'H5' }
   for (const [k, v] of Object.entries(fields)) formData[k] = fieldText(v)
   const res = await platform().http.upload({ url: config.baseUrl + path, file, name, formData })
-  const parsed = parseAnswer(res.text, 'json')
-  return { answer: isRecord(parsed) && 'code' in parsed ? (parsed as unknown as ApiResponse) : null, text: res.text }
+  return uploadAnswer(res.text)
+}
+
+function uploadAnswer(text: string): UploadAnswer {
+  const parsed = parseAnswer(text, 'json')
+  return { answer: isAnswer(parsed) ? parsed : null, text }
 }
 
 /** Posts the base64 picture form of the avatar page, with the same client kind and no token. */
@@ -147,6 +156,5 @@ export async function postPictureFields(path: string, fields: Fields): Promise<U
     body: encodeForm({ app_type: 'h5', app_type_name: 'H5', ...fields }),
     header: { ...DEFAULT_HEADER },
   })
-  const parsed = parseAnswer(res.text, 'json')
-  return { answer: isRecord(parsed) && 'code' in parsed ? (parsed as unknown as ApiResponse) : null, text: res.text }
+  return uploadAnswer(res.text)
 }

@@ -36,9 +36,13 @@ export const eventBus = {
     const off = () => bus.off(event, h)
     const instance = getCurrentInstance()
     if (instance) {
-      onUnmounted(off, instance)
-      // A closed page stops hearing at once, not only once its screen is taken down.
-      usePage()?.onDispose(off)
+      // A closed page stops hearing at once, not only once its screen is taken down; a
+      // component taken off a page that stays leaves nothing behind on the page.
+      const forget = usePage()?.onDispose(off)
+      onUnmounted(() => {
+        off()
+        forget?.()
+      }, instance)
       return
     }
     const scope = currentPageScope()

@@ -5,7 +5,7 @@ import { config } from './config'
 import { frame, startFrame } from './frame/frame'
 import AppShell from './frame/AppShell.vue'
 import { lang, langConfig } from './lang'
-import { PRELOAD_RULE, preloadPackage, type PackageName } from './routes'
+import { PRELOAD_RULE, preloadPackage } from './routes'
 import { useAppStore } from './store'
 import { util } from './util'
 import { setDefaultImages } from './util/img'
@@ -28,15 +28,15 @@ function loadDefaultImages(): void {
 }
 
 // Entering the home tab fetches the sub-packages a buyer opens next, once, after it shows.
-function preloadFromHome(): void {
+function preloadFromHome(): () => void {
   const done = new Set<string>()
-  watch(
+  return watch(
     () => frame.top()?.route,
     (route) => {
       const pkgs = route ? PRELOAD_RULE[route] : undefined
       if (!route || !pkgs || done.has(route)) return
       done.add(route)
-      setTimeout(() => pkgs.forEach((p) => void preloadPackage(p as PackageName)), 300)
+      setTimeout(() => pkgs.forEach((p) => void preloadPackage(p)), 300)
     },
     { immediate: true },
   )
@@ -47,13 +47,13 @@ export function createQuelvara(): Quelvara {
   const app = createApp(AppShell)
   const pinia = createPinia()
   app.use(pinia)
-  Object.assign(app.config.globalProperties, { api, util, lang, langConfig, config, store: useAppStore(pinia) })
+  const store = useAppStore(pinia)
+  Object.assign(app.config.globalProperties, { api, util, lang, langConfig, config, store })
   app.component('pullRefreshList', PullRefreshList)
   app.config.errorHandler = (err, _instance, info) => console.error('[app]', info, err)
-  const store = useAppStore(pinia)
   const ready = store.startUp()
   loadDefaultImages()
   startFrame(ready)
-  preloadFromHome()
+  app.onUnmount(preloadFromHome())
   return { app, pinia, ready }
 }

@@ -34,6 +34,17 @@ describe('lang', () => {
     expect(lang('emptyTips')).toBe('暂无退款记录')
   })
 
+  it('keeps the texts of a covered page that renders again', async () => {
+    const kit = await boot()
+    await kit.open('/otherpages/login/find/find')
+    const captcha = () => kit.find('input[name=captcha]', document.body) as HTMLInputElement
+    const placeholder = captcha().placeholder
+    expect(placeholder).not.toBe('captchaPlaceholder')
+    await kit.open(GOODS_LIST)
+    await kit.type(captcha(), 'AB12')
+    expect(captcha().placeholder).toBe(placeholder)
+  })
+
   it('serves only common keys in English, where no page tables exist', async () => {
     const kit = await boot()
     await kit.open(REFUNDS)

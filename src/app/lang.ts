@@ -1,8 +1,10 @@
 import zhCommon from '../language/zh-cn/common'
 import zhPages from '../language/zh-cn/pages'
 import enCommon from '../language/en-us/common'
-import { frame } from './frame/frame'
-import { setPageTitle } from './frame/frame'
+import { getCurrentInstance } from 'vue'
+import { frame, setPageTitle } from './frame/frame'
+import { PAGE_KEY } from './frame/lifecycle'
+import type { PageInstance } from './frame/page'
 
 export type LangTable = Record<string, string>
 
@@ -28,13 +30,22 @@ export function pageTable(route: string | undefined): LangTable | undefined {
   return PAGES[language]?.[tableName(route)]
 }
 
-/** Text of a key: "common." keys from the common table, others from the table of the page in front. */
+/**
+ * The page a text is for: while a component renders, the page it sits on (a covered page
+ * that re-renders keeps its own texts); elsewhere the page in front.
+ */
+function textPage(): PageInstance | undefined {
+  const provides = (getCurrentInstance() as { provides?: Record<symbol, unknown> } | null)?.provides
+  return (provides?.[PAGE_KEY as symbol] as PageInstance | undefined) ?? frame.top()
+}
+
+/** Text of a key: "common." keys from the common table, others from the page's table. */
 export function lang(key: string): string {
   if (key.startsWith('common.')) {
     const v = COMMON[language]?.[key.slice('common.'.length)]
     return v === undefined ? key : v
   }
-  const v = pageTable(frame.top()?.route)?.[key]
+  const v = pageTable(textPage()?.route)?.[key]
   return v === undefined ? key : v
 }
 

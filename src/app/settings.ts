@@ -34,4 +34,5 @@ export const settings = {
   phone: pick('VITE_PHONE', ''),
 } as const
 
-export const appSettings = { appid: pick('VITE_APPID', '__QUELVARA__') } as const
+// Nothing reads it; marked pure so that the build leaves it out of the start-up code.
+export const appSettings = { appid: /* @__PURE__ */ pick('VITE_APPID', '__QUELVARA__') } as const

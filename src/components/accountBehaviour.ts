@@ -1,14 +1,11 @@
-import { api, type ApiResponse } from '@/app/api'
+import { api, isAnswer, type ApiResponse } from '@/app/api'
 import { storage } from '@/app/storage'
 import { StorageKey } from '@/app/storageKeys'
 import { useAppStore } from '@/app/store'
 import type { MemberInfo } from '@/app/types'
 import { util } from '@/app/util'
 
-/** An answer in the envelope (not a text body that failed to parse). */
-export function isAnswer<T>(res: unknown): res is ApiResponse<T> {
-  return !!res && typeof res === 'object' && 'code' in res
-}
+export { isAnswer }
 
 /** Shows a message when there is one to show. */
 export function toast(title: unknown): void {

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { api } from '@/app/api'
+import { api, isAnswer } from '@/app/api'
 import { toast } from './accountBehaviour'
 
 export interface Captcha {
@@ -32,7 +32,7 @@ export function captchaBehaviour() {
     api.sendRequest<{ value?: { shop_reception_login?: number | string } }>({
       url: '/api/config/getCaptchaConfig',
       success: (res) => {
-        if (!res || typeof res !== 'object') return
+        if (!isAnswer(res)) return
         // A refused or empty answer shows its message and leaves the page as it was; a
         // setting record without the login entry means the captcha is off.
         const value = res.code >= 0 ? res.data?.value : undefined

@@ -19,6 +19,14 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
 }
 
+/** The system Chromium, quiet: no first-run steps, no updates or sync in the background. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
 export interface AppUnderTest {
   url: string
   server: RunningServer
@@ -30,10 +38,7 @@ export interface AppUnderTest {
 
 export async function startApp(opts: { captcha?: boolean } = {}): Promise<AppUnderTest> {
   const server = await startServer({ port: 0, host: '127.0.0.1', staticDir: 'dist', captcha: opts.captcha, quiet: true })
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const browser = await launchChromium()
   const contexts: BrowserContext[] = []
   return {
     url: server.url + '/',

@@ -373,6 +373,20 @@ describe('browser history', () => {
     expect(kit.phone.location.read()).toBe(CART)
   })
 
+  it('keeps the address on the page in front when one opens before a step back has settled', async () => {
+    const kit = await start()
+    await kit.open(LIST)
+    // The browser announces the step back later; the push must not land before it.
+    frame.back()
+    util.redirectTo(ORDER, { id: 3 })
+    await kit.flush()
+    expect(kit.stack()).toEqual([HOME, ORDER])
+    expect(kit.phone.location.read()).toBe(kit.top().fullPath)
+    await kit.userBack()
+    expect(kit.stack()).toEqual([HOME])
+    expect(kit.phone.location.read()).toBe(HOME)
+  })
+
   it.each<[string, string, string[], Record<string, string>]>([
     ['a page with its query', `${LIST}?x=1&k=a%26b`, [LIST], { x: '1', k: 'a&b' }],
     ['a tab, without its query', `${CART}?x=1`, [CART], {}],
@@ -482,5 +496,21 @@ describe('app-wide events', () => {
     heard = []
     eventBus.emit('refreshPageEvent', true)
     expect(heard.filter((x) => x.startsWith(LIST))).toEqual([`${LIST} setup`, `${LIST} load`])
+  })
+
+  it('keeps nothing of a component shown and taken off again and again on a page that stays', async () => {
+    const kit = await start()
+    await kit.open(LIST)
+    const held = kit.top().disposers.length
+    for (let i = 0; i < 3; i++) {
+      childShown.value = false
+      await kit.flush()
+      childShown.value = true
+      await kit.flush()
+    }
+    expect(kit.top().disposers.length).toBe(held)
+    heard = []
+    eventBus.emit('refreshPageEvent', true)
+    expect(heard.filter((x) => x === `${LIST} child`)).toHaveLength(1)
   })
 })

@@ -16,8 +16,11 @@ const tabs = shallowReactive(new Map<string, PageInstance>())
 const tabBarHidden = ref(false)
 
 let gate: Promise<unknown> = Promise.resolve()
-let ignorePops = 0
-let pendingReplace: { route: string; depth: number } | null = null
+/** Our own step back, until the browser announces it: the entry to write where it lands. */
+let pendingBack: { route: string; depth: number } | null = null
+// History writes made while that step is unannounced. The browser settles it later and
+// may drop a push made meanwhile, so they wait for it, in order.
+let deferred: Array<() => void> = []
 // The location whose moves we follow (tests boot a new phone each time).
 let listeningTo: unknown = null
 
@@ -67,6 +70,12 @@ function unload(page: PageInstance): void {
   if (page.isTab && tabs.get(page.route) === page) tabs.delete(page.route)
 }
 
+/** Closes every page, the stack's from the front, then the tab pages kept alive. */
+function unloadAll(): void {
+  for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
+  for (const p of [...tabs.values()]) unload(p)
+}
+
 function top(): PageInstance | undefined {
   return stack[stack.length - 1]
 }
@@ -104,17 +113,21 @@ function makePage(path: string, query: PageOptions): PageInstance {
 function history(kind: 'push' | 'replace', shrinkBy = 0): void {
   const page = top()
   if (!page) return
-  const loc = platform().location
-  if (shrinkBy > 0) {
-    ignorePops++
-    pendingReplace = { route: page.fullPath, depth: stack.length }
-    loc.back(shrinkBy)
-  } else if (kind === 'push') loc.push(page.fullPath, stack.length)
-  else loc.replace(page.fullPath, stack.length)
+  const entry = { route: page.fullPath, depth: stack.length }
+  const write = () => {
+    const loc = platform().location
+    if (shrinkBy > 0) {
+      pendingBack = entry
+      loc.back(shrinkBy)
+    } else if (kind === 'push') loc.push(entry.route, entry.depth)
+    else loc.replace(entry.route, entry.depth)
+  }
+  if (pendingBack) deferred.push(write)
+  else write()
 }
 
 function bringToFront(page: PageInstance): void {
-  if (page.state === 'loaded') show(page)
+  show(page)
   applyTitle()
 }
 
@@ -129,7 +142,6 @@ function switchTab(path: string, relaunch: boolean, withHistory: boolean): void 
     else unload(p)
   }
   if (relaunch) for (const p of [...tabs.values()]) unload(p)
-  hide(prev)
   let tab = tabs.get(path)
   if (!tab) {
     tab = makePage(path, {})
@@ -138,10 +150,6 @@ function switchTab(path: string, relaunch: boolean, withHistory: boolean): void 
   stack.splice(0, stack.length, tab)
   bringToFront(tab)
   if (withHistory) history('replace', before - 1)
-}
-
-export interface OpenResult {
-  ok: boolean
 }
 
 /** Opens a route ("/path?query") in a mode. A route outside the table is refused. */
@@ -159,8 +167,7 @@ export function open(route: string, mode: NavMode = undefined, opts: { history?:
   const prev = top()
   if (mode === 'reLaunch') {
     const before = stack.length
-    for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
-    for (const p of [...tabs.values()]) unload(p)
+    unloadAll()
     const page = makePage(path, query)
     stack.splice(0, stack.length, page)
     if (withHistory) history('replace', before - 1)
@@ -192,12 +199,11 @@ export function back(delta = 1, opts: { history?: boolean } = {}): boolean {
 }
 
 function onUserPop(route: string, depth: number | null): void {
-  if (ignorePops > 0) {
-    ignorePops--
-    if (ignorePops === 0 && pendingReplace) {
-      platform().location.replace(pendingReplace.route, pendingReplace.depth)
-      pendingReplace = null
-    }
+  if (pendingBack) {
+    platform().location.replace(pendingBack.route, pendingBack.depth)
+    pendingBack = null
+    // A deferred step back waits for its own announcement again.
+    while (!pendingBack && deferred.length) deferred.shift()!()
     return
   }
   if (!route) return
@@ -234,13 +240,12 @@ export function startFrame(ready: Promise<unknown> = Promise.resolve()): void {
 
 /** Tears everything down (tests start each case afresh). */
 export function resetFrame(): void {
-  for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
-  for (const p of [...tabs.values()]) unload(p)
+  unloadAll()
   stack.splice(0)
   tabs.clear()
   tabBarHidden.value = false
-  ignorePops = 0
-  pendingReplace = null
+  pendingBack = null
+  deferred = []
   gate = Promise.resolve()
 }
 

@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { HookName, PageHooks, PageInstance, PageOptions, ShareCard } from './page'
-import { frame, setPageTitle } from './frame'
+import { frame } from './frame'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('qvPage')
 
@@ -33,10 +33,6 @@ export const onShare = (fn: () => ShareCard | void) => addHook('share', fn)
 /** Ends the pull-down indicator of the page. */
 export function stopPullDown(page: PageInstance | null | undefined = frame.top()): void {
   if (page) page.pulling.value = false
-}
-
-export function setTitleOf(page: PageInstance | null | undefined, title: string): void {
-  if (page) setPageTitle(page, title)
 }
 
 /** Scrolls the page (the one in front by default) to a position in px. */

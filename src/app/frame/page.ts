@@ -69,6 +69,10 @@ export function createPage(entry: RouteEntry, options: PageOptions, fullPath: st
     onDispose(fn) {
       if (page.state === 'unloaded') fn()
       else page.disposers.push(fn)
+      return () => {
+        const i = page.disposers.indexOf(fn)
+        if (i >= 0) page.disposers.splice(i, 1)
+      }
     },
   }
   return page

@@ -1,7 +1,8 @@
 // The page whose lifecycle step is running, so that work started inside a step
 // (event handlers, timers) can be tied to that page.
 export interface PageScope {
-  onDispose(fn: () => void): void
+  /** Runs `fn` when the page goes; the answer takes it back off (for work that ends sooner). */
+  onDispose(fn: () => void): () => void
 }
 
 let running: PageScope | null = null

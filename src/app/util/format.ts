@@ -92,9 +92,7 @@ export function numberFixed(value: number | string, decimals = 2): string {
 
 /** Index of the first element strictly equal to value, or -1. */
 export function inArray(value: unknown, list: readonly unknown[] | null | undefined): number {
-  if (!Array.isArray(list)) return -1
-  for (let k = 0; k < list.length; k++) if (list[k] === value) return k
-  return -1
+  return Array.isArray(list) ? list.indexOf(value) : -1
 }
 
 /**

@@ -15,7 +15,7 @@ export interface ToastArgs {
 }
 
 /** Joins the caller's parameters to the route's own query; each value arrives at the target as given. */
-export function routeWithParams(route: string, params?: Record<string, unknown> | null): string {
+function routeWithParams(route: string, params?: Record<string, unknown> | null): string {
   const qs = params ? buildQuery(params) : ''
   if (!qs) return route
   return route + (route.includes('?') ? '&' : '?') + qs
