@@ -33,9 +33,10 @@ function escapeXml(s: string): string {
   return s.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c] as string)
 }
 
-/** A drawn stand-in for a photographed document, stored once per kind. */
-function samplePicture(state: DemoState, kind: DocumentKind, holder: string): string {
-  const path = `upload/aptitude/sample_${kind.key}.svg`
+/** A drawn stand-in for a photographed document, stored once per kind and member (it shows the holder). */
+function samplePicture(state: DemoState, kind: DocumentKind, m: Member): string {
+  const holder = m.nickname
+  const path = `upload/aptitude/sample_${kind.key}_${m.member_id}.svg`
   if (state.uploads.has(path)) return path
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">
 <rect width="480" height="320" rx="16" fill="#fdf8ee"/>
@@ -69,7 +70,7 @@ function seedFor(state: DemoState, m: Member, now: number): AptitudeItem[] {
           : kind.key === 'drug_license'
             ? `${issued}至${day(now + 3 * year)}`
             : '永久'
-      return { ...item, image: samplePicture(state, kind, m.nickname), expiry_date: expiry, status: 1, status_label: '审核通过' }
+      return { ...item, image: samplePicture(state, kind, m), expiry_date: expiry, status: 1, status_label: '审核通过' }
     })
   }
   if (m.member_id === SEED.underReview) {
@@ -80,7 +81,7 @@ function seedFor(state: DemoState, m: Member, now: number): AptitudeItem[] {
       if (kind.key === 'unified_code') return { ...item, value: '92330102MA2AX0002K', status: 0, status_label: '待审核' }
       if (!sent.includes(kind.key)) return item
       const expiry = kind.key === 'business_license' ? `${issued}至${day(now + 5 * year)}` : kind.key === 'authorization' ? `${day(now)}至${day(now + year)}` : '永久'
-      return { ...item, image: samplePicture(state, kind, m.nickname), expiry_date: expiry, status: 0, status_label: '待审核' }
+      return { ...item, image: samplePicture(state, kind, m), expiry_date: expiry, status: 0, status_label: '待审核' }
     })
   }
   return DOCUMENTS.map(blank)

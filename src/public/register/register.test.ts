@@ -373,6 +373,15 @@ describe('registration: settings and loading', () => {
     expect(kit.find('input[name=vercode]')).not.toBeNull()
   })
 
+  it('customer types lost on the wire: the selector says so and asks again when opened', async () => {
+    const kit = await openPage({}, (k) => k.phone.fakeHttp.failNext.add('/api/register/labellist'))
+    await kit.tap('[data-field=working_group]')
+    expect(kit.requestsTo('/api/register/labellist')).toHaveLength(2)
+    await chooseType(kit, '诊所')
+    expect(kit.find('[data-types-empty]')).toBeNull()
+    expect(kit.find('[data-field=working_group]')?.textContent).toContain('诊所')
+  })
+
   it('pre-fills the invitation code and the salesman phone and removes both keys when the page goes', async () => {
     const kit = await openPage({ storage: { invite_code: 'KN0001', fenxiao_mobile: '13700000000' } })
     expect((kit.find('input[name=invitation_code]') as HTMLInputElement).value).toBe('KN0001')

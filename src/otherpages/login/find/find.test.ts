@@ -164,6 +164,16 @@ describe('password recovery', () => {
     expect(kit.lastToast()).toBe('密码修改成功')
   })
 
+  it('a tap on the code cells keeps the caret after the digits typed', async () => {
+    const kit = await openPage()
+    await next(kit)
+    await kit.type('input[name=dynacode]', '12')
+    const field = kit.find('input[name=dynacode]') as HTMLInputElement
+    field.setSelectionRange(0, 0)
+    await kit.tap(field)
+    expect([field.selectionStart, field.selectionEnd]).toEqual([2, 2])
+  })
+
   it('the back control goes one step back, and on the first step closes the page', async () => {
     const kit = await openPage()
     await next(kit)

@@ -44,6 +44,16 @@ describe('valet binding', () => {
     expect(kit.top().options.back).toBe(encodeURIComponent('/otherpages/fenxiao/team/team'))
   })
 
+  it('"清除绑定" tapped by a visitor who closed the prompt offers the login again, sending nothing', async () => {
+    const kit = await boot()
+    await kit.open(ROUTE)
+    await kit.tap('text=暂不登录')
+    await kit.tap('text=清除绑定')
+    expect(kit.requestsTo(CHANGE)).toHaveLength(0)
+    await kit.tap('text=立即登录')
+    expect(kit.stack().at(-1)).toBe('/public/login/login')
+  })
+
   it('draws the list from page 1 once the visitor logs in while the page is open', async () => {
     const kit = await boot()
     await kit.open(ROUTE)
