@@ -6,11 +6,17 @@ import type { NavMode } from './frame'
 
 // Every route opens the probe page below, so these tests see the frame alone, whatever
 // pages exist. The setup file has loaded the app already: load it afresh behind the mock.
-const probe = { component: null as Component | null }
+const probe = { component: null as Component | null, fail: false }
 vi.resetModules()
 vi.doMock('@/app/routes', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/app/routes')>()
-  return { ...real, pageLoader: () => async () => ({ default: probe.component! }) }
+  return {
+    ...real,
+    pageLoader: () => async () => {
+      if (probe.fail) throw new Error('chunk not found')
+      return { default: probe.component! }
+    },
+  }
 })
 const { boot, shutdown } = await import('@/testkit/kit')
 const { frame } = await import('./frame')
@@ -35,7 +41,10 @@ const { ROUTE_TABLE } = await import('../routes')
 const { useAppStore } = await import('../store')
 const { util } = await import('../util')
 
-afterEach(() => shutdown())
+afterEach(() => {
+  probe.fail = false
+  shutdown()
+})
 
 const HOME = '/pages/index/index/index'
 const CATEGORY = '/pages/goods/category/category'
@@ -512,5 +521,17 @@ describe('app-wide events', () => {
     heard = []
     eventBus.emit('refreshPageEvent', true)
     expect(heard.filter((x) => x === `${LIST} child`)).toHaveLength(1)
+  })
+})
+
+describe('a page whose code cannot be fetched', () => {
+  it('says so and offers to reload, which restores it from the address', async () => {
+    const kit = await boot()
+    probe.fail = true
+    await kit.open(HELP)
+    expect(kit.title()).toBe('帮助中心')
+    expect(kit.text()).toContain('页面加载失败，请检查网络后重试')
+    await kit.tap('text=重新加载')
+    expect(kit.phone.device.restarts).toBe(1)
   })
 })

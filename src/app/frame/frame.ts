@@ -105,7 +105,10 @@ function makePage(path: string, query: PageOptions): PageInstance {
     (mod) => {
       page.component.value = markRaw(mod.default)
     },
-    (err) => console.error(`[frame] cannot load ${path}`, err),
+    (err) => {
+      console.error(`[frame] cannot load ${path}`, err)
+      page.loadFailed.value = true
+    },
   )
   return page
 }

@@ -38,6 +38,8 @@ export interface PageInstance extends PageScope {
   pulling: Ref<boolean>
   /** The page draws its own bottom navigation in place of the system tab bar. */
   ownBottomNav: Ref<boolean>
+  /** The page's code could not be fetched (offline, or a new version replaced it). */
+  loadFailed: Ref<boolean>
   hooks: PageHooks
   state: 'created' | 'loaded' | 'unloaded'
   shown: boolean
@@ -60,6 +62,7 @@ export function createPage(entry: RouteEntry, options: PageOptions, fullPath: st
     component: shallowRef(null),
     pulling: ref(false),
     ownBottomNav: ref(false),
+    loadFailed: ref(false),
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDown: [], bottom: [], share: [] },
     state: 'created',
     shown: false,
