@@ -3,7 +3,7 @@ import { platform, type PickedFile } from './platform'
 import { StorageKey } from './storageKeys'
 import { useAppStore } from './store'
 
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number
   message: string
   data: T
@@ -14,7 +14,7 @@ export interface ApiResponse<T = any> {
 
 export type Fields = Record<string, unknown>
 
-export interface RequestOptions<T = any> {
+export interface RequestOptions<T = unknown> {
   url: string
   data?: Fields | null
   async?: boolean
@@ -88,29 +88,58 @@ function handleAnswer(answer: unknown): void {
   const storage = platform().storage
   if (answer.refreshtoken) void storage.setAsync(StorageKey.token, answer.refreshtoken)
   if (answer.code === -10009 || answer.code === -10010) {
+    // The member record (name, phone, balance) goes with the login it belonged to.
+    storage.remove(StorageKey.userInfo)
     void storage.removeAsync(StorageKey.token).then(() => useAppStore().setToken(null))
   }
 }
 
-async function send(opts: RequestOptions): Promise<unknown> {
+export class RequestTimeout extends Error {
+  constructor() {
+    super('request:fail timeout')
+  }
+}
+
+/** A back end that never answers ends as a transport failure, so no page waits forever. */
+function withTimeout<T>(pending: Promise<T>): Promise<T> {
+  const ms = config.requestTimeout
+  if (!(ms > 0)) return pending
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new RequestTimeout()), ms)
+    pending.then(
+      (v) => {
+        clearTimeout(timer)
+        resolve(v)
+      },
+      (e: unknown) => {
+        clearTimeout(timer)
+        reject(e)
+      },
+    )
+  })
+}
+
+async function send<T>(opts: RequestOptions<T>): Promise<unknown> {
   const post = opts.data !== undefined && opts.data !== null
   const body = encodeForm(mergeFields(opts.data))
   let url = config.baseUrl + opts.url
   if (!post && body) url += (url.includes('?') ? '&' : '?') + body
-  const res = await platform().http.request({
-    url,
-    method: post ? 'POST' : 'GET',
-    body: post ? body : undefined,
-    header: opts.header ?? { ...DEFAULT_HEADER },
-  })
+  const res = await withTimeout(
+    platform().http.request({
+      url,
+      method: post ? 'POST' : 'GET',
+      body: post ? body : undefined,
+      header: opts.header ?? { ...DEFAULT_HEADER },
+    }),
+  )
   const answer = parseAnswer(res.text, opts.dataType)
   handleAnswer(answer)
   return answer
 }
 
-function sendRequest<T = any>(opts: RequestOptions<T> & { async: false }): Promise<ApiResponse<T>>
-function sendRequest<T = any>(opts: RequestOptions<T>): void
-function sendRequest<T = any>(opts: RequestOptions<T>): Promise<ApiResponse<T>> | void {
+function sendRequest<T = unknown>(opts: RequestOptions<T> & { async: false }): Promise<ApiResponse<T>>
+function sendRequest<T = unknown>(opts: RequestOptions<T>): void
+function sendRequest<T = unknown>(opts: RequestOptions<T>): Promise<ApiResponse<T>> | void {
   if (opts.async === false) return send(opts) as Promise<ApiResponse<T>>
   send(opts).then(
     (answer) => {
@@ -139,7 +168,7 @@ export interface UploadAnswer {
 export async function uploadPicture(path: string, file: PickedFile, fields: Fields = {}, name = 'file'): Promise<UploadAnswer> {
   const formData: Record<string, string> = { app_type: 'h5', app_type_name: 'H5' }
   for (const [k, v] of Object.entries(fields)) formData[k] = fieldText(v)
-  const res = await platform().http.upload({ url: config.baseUrl + path, file, name, formData })
+  const res = await withTimeout(platform().http.upload({ url: config.baseUrl + path, file, name, formData }))
   return uploadAnswer(res.text)
 }
 
@@ -150,11 +179,13 @@ function uploadAnswer(text: string): UploadAnswer {
 
 /** Posts the base64 picture form of the avatar page, with the same client kind and no token. */
 export async function postPictureFields(path: string, fields: Fields): Promise<UploadAnswer> {
-  const res = await platform().http.request({
-    url: config.baseUrl + path,
-    method: 'POST',
-    body: encodeForm({ app_type: 'h5', app_type_name: 'H5', ...fields }),
-    header: { ...DEFAULT_HEADER },
-  })
+  const res = await withTimeout(
+    platform().http.request({
+      url: config.baseUrl + path,
+      method: 'POST',
+      body: encodeForm({ app_type: 'h5', app_type_name: 'H5', ...fields }),
+      header: { ...DEFAULT_HEADER },
+    }),
+  )
   return uploadAnswer(res.text)
 }

@@ -12,6 +12,7 @@ export const config = {
   agreementUrl: settings.agreementUrl,
   loginPopupImage: settings.loginPopupImage,
   inviteBackgrounds: settings.inviteBackgrounds,
+  requestTimeout: settings.requestTimeout,
 } as const
 
 export type Config = typeof config

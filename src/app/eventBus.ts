@@ -3,12 +3,14 @@ import { getCurrentInstance, onUnmounted } from 'vue'
 import { currentPageScope } from './frame/scope'
 import { usePage } from './frame/lifecycle'
 
+/** Every app-wide event and its argument; an event outside this list does not compile. */
 export interface AppEvents {
   refreshPageEvent: boolean
   refreshCategory: boolean
   onReachBottom: unknown
-  [event: string]: unknown
 }
+
+export type AppEventName = keyof AppEvents
 
 type Handler = (arg: unknown) => void
 

@@ -24,3 +24,7 @@ export {
 } from './frame/lifecycle'
 export { frame } from './frame/frame'
 export { platform } from './platform'
+export { nav, type RoutePath } from './nav'
+export { feedback } from './feedback'
+export { request, endpoint, type Result } from './request'
+export { media } from './media'

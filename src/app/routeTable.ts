@@ -20,7 +20,7 @@ export interface RouteEntry {
 }
 
 // The first entry is the page the app opens at start.
-export const ROUTE_TABLE: readonly RouteEntry[] = [
+const ROUTES = [
   // main package
   { path: '/pages/index/index/index', pkg: 'pages', title: '', ownTopBar: true, pullDown: true },
   { path: '/pages/goods/cart/cart', pkg: 'pages', title: '购物车' },
@@ -174,7 +174,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: '/otherpages/missionCenter/missionCenter', pkg: 'otherpages', title: '任务中心', pullDown: true },
   { path: '/otherpages/record/record', pkg: 'otherpages', title: '我的记录' },
   { path: '/otherpages/combination/combination', pkg: 'otherpages', title: '组合套餐' },
-]
+] as const satisfies readonly RouteEntry[]
+
+export const ROUTE_TABLE: readonly RouteEntry[] = ROUTES
+
+/** A path of the route table; navigation takes only these. */
+export type RoutePath = (typeof ROUTES)[number]['path']
 
 export const HOME_ROUTE = '/pages/index/index/index'
 

@@ -2,7 +2,7 @@ import type { Component } from 'vue'
 import { findRoute, ROUTE_TABLE, type PackageName, type RouteEntry } from './routeTable'
 
 export { ROUTE_TABLE, TAB_ROUTES, TAB_BAR, PRELOAD_RULE, HOME_ROUTE, isTabRoute } from './routeTable'
-export type { RouteEntry, PackageName } from './routeTable'
+export type { RouteEntry, PackageName, RoutePath } from './routeTable'
 
 type Loader = () => Promise<{ default: Component }>
 

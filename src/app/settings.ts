@@ -30,6 +30,8 @@ export const settings = {
     pick('VITE_INVITE_BG_MIDDLE', 'upload/default/invite_bg_middle.svg'),
     pick('VITE_INVITE_BG_BOTTOM', 'upload/default/invite_bg_bottom.svg'),
   ] as const,
+  /** Milliseconds after which an unanswered request counts as a transport failure. */
+  requestTimeout: Number(pick('VITE_REQUEST_TIMEOUT', '15000')) || 15000,
   /** Which phone a browser stands for: "android", "ios" or "" (from the user agent). */
   phone: pick('VITE_PHONE', ''),
 } as const

@@ -8,11 +8,10 @@ import { createFakePlatform, type FakePlatform } from '../app/platform/fake'
 import type { HttpRequest, SystemInfo, UploadRequest } from '../app/platform/types'
 import { setPlatform } from '../app/platform'
 import { createQuelvara } from '../app/install'
-import { frame, resetFrame, type NavMode } from '../app/frame/frame'
+import { frame, pagesLoaded, resetFrame, type NavMode } from '../app/frame/frame'
 import type { PageInstance } from '../app/frame/page'
 import { util } from '../app/util'
 import { useAppStore, type AppStore } from '../app/store'
-import { pageLoader, ROUTE_TABLE } from '../app/routes'
 
 export interface SentRequest {
   method: 'GET' | 'POST'
@@ -72,6 +71,8 @@ export class Kit {
   /** Lets answers, storage completions and renders run. */
   async flush(rounds = 8): Promise<void> {
     for (let i = 0; i < rounds; i++) {
+      // A page opened meanwhile fetches its module first (only the pages a test opens load).
+      await pagesLoaded()
       await nextTick()
       await new Promise<void>((r) => setImmediate(r))
     }
@@ -235,8 +236,6 @@ export async function boot(opts: BootOptions = {}): Promise<Kit> {
   }
   setPlatform(phone)
   resetFrame()
-  // Page modules load lazily in the app; a test has them at hand so a page renders at once.
-  await Promise.all(ROUTE_TABLE.map((r) => pageLoader(r.path)()))
   const host = document.createElement('div')
   document.body.appendChild(host)
   const q = createQuelvara()

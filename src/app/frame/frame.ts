@@ -16,6 +16,13 @@ const tabs = shallowReactive(new Map<string, PageInstance>())
 const tabBarHidden = ref(false)
 
 let gate: Promise<unknown> = Promise.resolve()
+/** Page modules being fetched (the test kit waits for them). */
+const pendingLoads = new Set<Promise<void>>()
+
+/** Settles once every page module asked for so far has arrived (or failed). */
+export function pagesLoaded(): Promise<void> {
+  return Promise.all([...pendingLoads]).then(() => undefined)
+}
 /** Our own step back, until the browser announces it: the entry to write where it lands. */
 let pendingBack: { route: string; depth: number } | null = null
 // History writes made while that step is unannounced. The browser settles it later and
@@ -101,7 +108,7 @@ function makePage(path: string, query: PageOptions): PageInstance {
   const qs = buildQuery(options)
   const page = createPage(entry, options, qs ? `${path}?${qs}` : path, tab)
   const load = pageLoader(path)
-  load().then(
+  const loading = load().then(
     (mod) => {
       page.component.value = markRaw(mod.default)
     },
@@ -110,6 +117,8 @@ function makePage(path: string, query: PageOptions): PageInstance {
       page.loadFailed.value = true
     },
   )
+  pendingLoads.add(loading)
+  void loading.finally(() => pendingLoads.delete(loading))
   return page
 }
 

@@ -5,7 +5,7 @@ function safeAreaBottom(): number {
   const probe = document.createElement('div')
   probe.style.cssText = 'position:fixed;bottom:0;height:0;padding-bottom:env(safe-area-inset-bottom);visibility:hidden'
   document.body.appendChild(probe)
-  const bottom = parseFloat(getComputedStyle(probe).paddingBottom) || 0
+  const bottom = Number(getComputedStyle(probe).paddingBottom.replace(/px$/, '')) || 0
   probe.remove()
   return bottom
 }
