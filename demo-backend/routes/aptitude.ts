@@ -112,8 +112,10 @@ function ownMember({ state, fields, member }: Ctx): Member | ApiResponse {
 
 /** The refusal text of a picture over the size limit. */
 export function uploadTooLarge(state: DemoState): string {
-  const mb = state.limits.uploadMaxBytes / (1024 * 1024)
-  return `图片大小不能超过${Number.isInteger(mb) ? mb : mb.toFixed(1)}MB`
+  const bytes = state.limits.uploadMaxBytes
+  const mb = bytes / (1024 * 1024)
+  const size = mb >= 1 ? `${Number.isInteger(mb) ? mb : mb.toFixed(1)}MB` : `${Math.max(1, Math.floor(bytes / 1024))}KB`
+  return `图片大小不能超过${size}`
 }
 
 const isMember = (x: Member | ApiResponse): x is Member => 'member_id' in x
