@@ -121,7 +121,7 @@ describe('the unit lookup', () => {
 })
 
 describe('SMS codes', () => {
-  const roads = [
+  const roads: { name: string; mobile: string; prepare: (b: Backend) => unknown; send: string; use: string; extra: Record<string, string> }[] = [
     {
       name: 'registration',
       mobile: '13912340077',

@@ -33,7 +33,7 @@ afterAll(async () => {
 })
 
 async function send(path: string, contentType: string, body: string | Buffer) {
-  const res = await fetch(server.url + path, { method: 'POST', headers: { 'content-type': contentType }, body })
+  const res = await fetch(server.url + path, { method: 'POST', headers: { 'content-type': contentType }, body: typeof body === 'string' ? body : new Uint8Array(body) })
   const text = await res.text()
   let json: unknown = null
   try {

@@ -64,7 +64,7 @@ describe('picture uploads', () => {
 })
 
 describe('qualification documents are the member\'s own', () => {
-  const list = (over: Partial<AptitudeItem> = {}) => [{ key: 'drug_license', image: '', value: '', expiry_date: '永久', ...over }]
+  const list = (over: Partial<Record<keyof AptitudeItem, unknown>> = {}) => [{ key: 'drug_license', image: '', value: '', expiry_date: '永久', ...over }]
 
   it.each([
     ['no token', () => undefined, -1, '请登录'],
@@ -128,7 +128,7 @@ describe('qualification documents are the member\'s own', () => {
     const token = issueToken(b.state, SEED.underReview)
     await post('/api/register/getAptitude', { token, member_id: String(SEED.underReview) })
     const before = structuredClone(b.state.aptitudes.get(SEED.underReview))
-    const a = await post('/api/register/aptitudeupdate', { token, member_id: String(SEED.underReview), aptitude_json: JSON.stringify(list(over as Partial<AptitudeItem>)) })
+    const a = await post('/api/register/aptitudeupdate', { token, member_id: String(SEED.underReview), aptitude_json: JSON.stringify(list(over)) })
     expect(a).toMatchObject({ code: -1, message: '资质信息格式错误' })
     expect(b.state.aptitudes.get(SEED.underReview)).toEqual(before)
     expect(JSON.stringify(b.state.aptitudes.get(SEED.underReview))).not.toContain('[object Object]')
