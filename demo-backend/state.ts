@@ -42,8 +42,10 @@ export interface RegisterReward {
 export interface StoredPicture {
   mimetype: string
   data: Buffer
-  /** The member a token-checked save gave it to; none while it is only uploaded. */
+  /** The member a token-checked save gave it to (or the demo made it for); none while it is only uploaded. */
   owner?: number
+  /** Came in through an upload (only such a picture can be given to a member). */
+  uploaded?: boolean
 }
 
 /** Wrong passwords of one account. */
@@ -398,17 +400,19 @@ export function storeUpload(state: DemoState, folder: string, data: Buffer): str
   const mimetype = sniffPicture(data)
   if (!mimetype) return null
   const path = `upload/${folder}/${randomBytes(8).toString('hex')}.${EXT[mimetype]}`
-  state.uploads.set(path, { mimetype, data })
+  state.uploads.set(path, { mimetype, data, uploaded: true })
   return path
 }
 
-/**
- * Gives the stored picture at `path` to a member: yes when it is there and is not
- * another member's already.
- */
-export function claimUpload(state: DemoState, path: string, member_id: number): boolean {
+/** Whether a member may name the stored picture at `path`: its own, or an upload nobody has named yet. */
+export function mayClaimUpload(state: DemoState, path: string, member_id: number): boolean {
   const pic = state.uploads.get(path)
-  if (!pic || (pic.owner !== undefined && pic.owner !== member_id)) return false
-  pic.owner = member_id
+  return !!pic && (pic.owner === member_id || (pic.owner === undefined && !!pic.uploaded))
+}
+
+/** Gives the stored picture at `path` to a member, when it may name it. */
+export function claimUpload(state: DemoState, path: string, member_id: number): boolean {
+  if (!mayClaimUpload(state, path, member_id)) return false
+  state.uploads.get(path)!.owner = member_id
   return true
 }

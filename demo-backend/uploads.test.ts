@@ -96,12 +96,16 @@ describe('qualification documents are the member\'s own', () => {
     const token = issueToken(b.state, SEED.underReview)
     const save = (items: unknown) => post('/api/register/aptitudeupdate', { token, member_id: String(SEED.underReview), aptitude_json: JSON.stringify(items) })
     await post('/api/register/getAptitude', { token, member_id: String(SEED.underReview) })
-    const buyerOwn = (await post('/api/register/getAptitude', { token: issueToken(b.state, SEED.buyer), member_id: String(SEED.buyer) })).data[0].image
+    const buyerToken = issueToken(b.state, SEED.buyer)
+    const buyerOwn = (await post('/api/register/getAptitude', { token: buyerToken, member_id: String(SEED.buyer) })).data[0].image
+    await post('/api/member/inviteQrcode', { token: buyerToken })
+    b.state.uploads.get('upload/qrcode/invite_KN0001.svg')!.owner = undefined
 
     const cases: [string, string, number][] = [
       ['a path never uploaded', 'upload/headimg/0000000000000000.png', -1],
       ['a full address', 'https://evil.example/x.png', -1],
       ['another member\'s picture', buyerOwn, -1],
+      ['a picture the demo made, not uploaded', 'upload/qrcode/invite_KN0001.svg', -1],
     ]
     for (const [name, image] of cases) {
       expect(await save(list({ image })), name).toMatchObject({ code: -1, message: '药品经营许可证图片无效，请重新上传' })

@@ -1,6 +1,6 @@
 // Qualification documents: the list a member has to provide, their submission, and the
 // picture upload the qualification page uses.
-import { claimUpload, findMember, mayActFor, SEED, storeUpload, type AptitudeItem, type DemoState, type Member } from '../state'
+import { claimUpload, findMember, mayActFor, mayClaimUpload, SEED, storeUpload, type AptitudeItem, type DemoState, type Member } from '../state'
 import type { ApiResponse, Ctx, RouteModule } from '../types'
 import { fail, needLogin, ok } from './core'
 
@@ -164,8 +164,7 @@ export const aptitudeRoutes: RouteModule = {
       if (image === null || value === null || expiry === null) return fail('资质信息格式错误')
       // A new picture must be one uploaded here and not already another member's.
       if (image && image !== item.image) {
-        const pic = state.uploads.get(image)
-        if (!pic || (pic.owner !== undefined && pic.owner !== m.member_id)) return fail(`${item.name}图片无效，请重新上传`)
+        if (!mayClaimUpload(state, image, m.member_id)) return fail(`${item.name}图片无效，请重新上传`)
         claims.push(image)
       }
       const changed = image !== item.image || value !== item.value
