@@ -8,8 +8,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { createBackend, PICTURE_HEADERS, texts, type Backend } from './backend'
-import { uploadTooLarge } from './routes/aptitude'
-import type { DemoLimits } from './settings'
+import { uploadTooLarge, type DemoLimits } from './settings'
 import type { ApiResponse, RouteModule, UploadedFile } from './types'
 
 export interface ServerOptions {
@@ -106,7 +105,7 @@ async function readMultipart(req: FastifyRequest, backend: Backend): Promise<{ b
     }
   } catch (err) {
     const status = (err as { statusCode?: number }).statusCode
-    if (status === 413 && (err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new BadRequest(413, uploadTooLarge(backend.state))
+    if (status === 413 && (err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new BadRequest(413, uploadTooLarge(backend.state.limits))
     if (status === 413) throw new BadRequest(413, '请求内容过大')
     throw new BadRequest(400, '请求内容格式错误')
   }

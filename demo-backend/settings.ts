@@ -61,3 +61,11 @@ export function resolveLimits(over: Partial<DemoLimits> = {}): DemoLimits {
   }
   return out
 }
+
+/** The refusal text of a picture over the size limit. */
+export function uploadTooLarge(limits: DemoLimits): string {
+  const bytes = limits.uploadMaxBytes
+  const mb = bytes / (1024 * 1024)
+  const size = mb >= 1 ? `${Number.isInteger(mb) ? mb : mb.toFixed(1)}MB` : `${Math.max(1, Math.floor(bytes / 1024))}KB`
+  return `图片大小不能超过${size}`
+}

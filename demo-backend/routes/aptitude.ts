@@ -2,6 +2,7 @@
 // picture upload the qualification page uses.
 import { claimUpload, findMember, mayActFor, mayClaimUpload, SEED, storeUpload, type AptitudeItem, type DemoState, type Member } from '../state'
 import type { ApiResponse, Ctx, RouteModule } from '../types'
+import { uploadTooLarge } from '../settings'
 import { fail, needLogin, ok } from './core'
 
 interface DocumentKind {
@@ -110,14 +111,6 @@ function ownMember({ state, fields, member }: Ctx): Member | ApiResponse {
   return mayActFor(member, m.member_id) ? m : fail('无权操作该会员的资质')
 }
 
-/** The refusal text of a picture over the size limit. */
-export function uploadTooLarge(state: DemoState): string {
-  const bytes = state.limits.uploadMaxBytes
-  const mb = bytes / (1024 * 1024)
-  const size = mb >= 1 ? `${Number.isInteger(mb) ? mb : mb.toFixed(1)}MB` : `${Math.max(1, Math.floor(bytes / 1024))}KB`
-  return `图片大小不能超过${size}`
-}
-
 const isMember = (x: Member | ApiResponse): x is Member => 'member_id' in x
 
 /** A text field of a sent item: a text (a number read as its digits), none = empty; anything else is not one. */
@@ -195,7 +188,7 @@ export const aptitudeRoutes: RouteModule = {
     if (state.brokenUpload) return { raw: '<html><body><h1>502 Bad Gateway</h1></body></html>', status: 502 }
     const file = files.find((f) => f.field === 'file')
     if (!file || !file.data.length) return fail('请选择要上传的图片')
-    if (file.data.length > state.limits.uploadMaxBytes) return fail(uploadTooLarge(state))
+    if (file.data.length > state.limits.uploadMaxBytes) return fail(uploadTooLarge(state.limits))
     const path = storeUpload(state, 'headimg', file.data)
     if (!path) return fail('只能上传JPG、PNG、GIF或WebP格式的图片')
     return ok({ pic_path: path }, '上传成功')
