@@ -56,6 +56,8 @@ export interface BackendAnswer {
   status: number
   contentType: string
   body: string | Buffer
+  /** Further response headers (lower-case names). */
+  headers?: Record<string, string>
 }
 
 /** One flag per back-end add-on, 1 = on. */

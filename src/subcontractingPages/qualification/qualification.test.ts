@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boot, type Kit } from '@/testkit/kit'
+import { boot, type BootOptions, type Kit } from '@/testkit/kit'
 import { SEED, type AptitudeItem } from '../../../demo-backend/state'
 
 const ROUTE = '/subcontractingPages/qualification/qualification'
@@ -21,8 +21,15 @@ function completeList(): AptitudeItem[] {
   ]
 }
 
+/** Signed in as the member whose documents the page shows, as on every road to the page. */
+async function bootAs(member: number, opts: BootOptions = {}): Promise<Kit> {
+  const kit = await boot({ ...opts, storage: { token: 'tok-member', ...opts.storage } })
+  kit.backend.state.tokens.set('tok-member', member)
+  return kit
+}
+
 async function openFor(list: AptitudeItem[] | null, opts: { member?: number } = {}): Promise<Kit> {
-  const kit = await boot()
+  const kit = await bootAs(opts.member ?? SEED.underReview)
   const member = opts.member ?? SEED.underReview
   if (list) kit.backend.state.aptitudes.set(member, list)
   await kit.open(ROUTE, { member_id: member })
@@ -48,7 +55,7 @@ function pageList(kit: Kit): Array<Record<string, unknown>> {
 }
 
 const submits = (kit: Kit) => kit.requestsTo('/api/register/aptitudeupdate')
-const picture = (name = 'licence.png') => ({ path: 'blob:' + name, name, size: 4, type: 'image/png', blob: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }) })
+const picture = (name = 'licence.png') => ({ path: 'blob:' + name, name, size: 4, type: 'image/png', blob: new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], { type: 'image/png' }) })
 
 describe('loading', () => {
   it('asks for the member, and each item starts on the period its expiry names', async () => {
@@ -177,7 +184,7 @@ describe('submit', () => {
   })
 
   it('a refused save shows the message and can be sent again', async () => {
-    const kit = await boot({ routes: [{ '/api/register/aptitudeupdate': () => ({ code: -1, message: '资质审核中，请勿重复提交', data: null }) }] })
+    const kit = await bootAs(SEED.underReview, { routes: [{ '/api/register/aptitudeupdate': () => ({ code: -1, message: '资质审核中，请勿重复提交', data: null }) }] })
     kit.backend.state.aptitudes.set(SEED.underReview, completeList())
     await kit.open(ROUTE, { member_id: SEED.underReview })
     await kit.tap('text=提交资质')
@@ -216,6 +223,7 @@ describe('submit', () => {
 describe('pictures', () => {
   it('upload: compressed at 60, sent as "file" without a token, shown from the stored path', async () => {
     const kit = await boot({ storage: { token: 'live-token' } })
+    kit.backend.state.tokens.set('live-token', SEED.underReview)
     await kit.open(ROUTE, { member_id: SEED.underReview })
     kit.phone.images.nextPick = [picture()]
     await kit.tap(inCard(kit, 'drug_license', 'button'))
