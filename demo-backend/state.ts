@@ -9,6 +9,7 @@ import type { AptitudeItem } from '../src/app/types'
 export type { AptitudeItem }
 
 export interface Member extends MemberInfo {
+  username: string
   /** Demo only: kept in plain text. */
   password: string
   full_address: string
