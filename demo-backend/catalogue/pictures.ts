@@ -16,6 +16,9 @@ function svg(body: string, w = 400, h = 400): StoredPicture {
 
 const FONT = 'font-family="sans-serif"'
 
+/** The corner mark by top category: drug, device, health food, herbal pieces. */
+const KIND_MARK: Record<number, string> = { 1: '药', 2: '械', 3: '保', 4: '饮' }
+
 /** Front of the pack: coloured box with the short label and the specification. */
 function packFront(s: Sku): StoredPicture {
   const size = s.label.length > 4 ? 52 : 64
@@ -26,7 +29,7 @@ function packFront(s: Sku): StoredPicture {
       `<text x="200" y="190" ${FONT} font-size="${size}" font-weight="bold" fill="#fff" text-anchor="middle">${esc(s.label)}</text>` +
       `<text x="200" y="298" ${FONT} font-size="24" fill="#fff" text-anchor="middle">${esc(s.spec_value ?? s.spec)}</text>` +
       `<circle cx="318" cy="102" r="20" fill="#fff" opacity="0.85"/>` +
-      `<text x="318" y="110" ${FONT} font-size="20" fill="${s.colour}" text-anchor="middle">${s.dosage_form ? '药' : '械'}</text>`,
+      `<text x="318" y="110" ${FONT} font-size="20" fill="${s.colour}" text-anchor="middle">${KIND_MARK[Math.floor(s.category_id / 10)] ?? '药'}</text>`,
   )
 }
 
@@ -53,7 +56,7 @@ function descPicture(s: Sku, n: number): StoredPicture {
 }
 
 function badge(text: string, colour: string, size = 200): StoredPicture {
-  const fs = text.length > 2 ? 44 : 64
+  const fs = Math.round(size * (text.length > 2 ? 0.22 : 0.32))
   return svg(
     `<rect width="${size}" height="${size}" rx="${size / 5}" fill="${colour}"/>` +
       `<text x="${size / 2}" y="${size / 2 + fs / 3}" ${FONT} font-size="${fs}" font-weight="bold" fill="#fff" text-anchor="middle">${esc(text)}</text>`,
