@@ -65,6 +65,16 @@ function badge(text: string, colour: string, size = 200): StoredPicture {
   )
 }
 
+function banner(text: string, colour: string): StoredPicture {
+  return svg(
+    `<rect width="750" height="250" rx="16" fill="${colour}"/><circle cx="640" cy="60" r="120" fill="#fff" opacity="0.12"/>` +
+      `<text x="60" y="120" ${FONT} font-size="56" font-weight="bold" fill="#fff">${esc(text)}</text>` +
+      `<text x="60" y="180" ${FONT} font-size="28" fill="#fff" opacity="0.9">品类齐全 · 正品保障</text>`,
+    750,
+    250,
+  )
+}
+
 /** Every stored path of the catalogue's pictures, keyed as `GET /upload/...` finds them. */
 export function cataloguePictures(c: Catalogue): Map<string, StoredPicture> {
   const out = new Map<string, StoredPicture>()
@@ -78,6 +88,7 @@ export function cataloguePictures(c: Catalogue): Map<string, StoredPicture> {
   out.set('upload/shop/gold.svg', badge('金牌', '#d4a017', 96))
   for (const b of c.brands) out.set(`upload/brand/${b.brand_id}.svg`, badge(b.brand_name.slice(0, 3), `hsl(${(b.brand_id * 67) % 360}, 55%, 45%)`))
   for (const cat of c.categories) out.set(`upload/category/${cat.category_id}.svg`, badge(cat.category_name.slice(0, 2), cat.colour))
+  for (const cat of c.categories.filter((x) => x.level === 1)) out.set(`upload/category/adv_${cat.category_id}.svg`, banner(cat.category_name, cat.colour))
   for (const e of c.evaluations) {
     for (const p of [...e.images, e.member_headimg]) {
       if (p && !out.has(p)) out.set(p, badge(p.includes('head') ? e.member_name.slice(0, 1) : '实拍', p.includes('head') ? '#8a9bb0' : '#c0a070'))
