@@ -28,6 +28,11 @@ export default tseslint.config(
     },
   },
   {
+    // The demo back end's tests read JSON answers field by field.
+    files: ['demo-backend/**/*.test.ts', 'demo-backend/catalogue/probe.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     // Numbers are formatted and amounts read only by the money module.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/app/money.ts', 'src/**/*.test.ts'],

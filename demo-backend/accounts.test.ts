@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest'
 import { createBackend, type Backend, type BackendOptions } from './backend'
 import { SEED } from './state'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- test answers are read field by field
 type Answer = { code: number; message: string; data: any }
 
 /** A backend on a clock the test moves. */

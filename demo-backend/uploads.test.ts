@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest'
 import { createBackend, type BackendOptions } from './backend'
 import { issueToken, SEED, type AptitudeItem } from './state'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- test answers are read field by field
 type Answer = { code: number; message: string; data: any }
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
