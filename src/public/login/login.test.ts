@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, type BootOptions, type Kit } from '@/testkit/kit'
-import { api, eventBus, util } from '@/app'
+import { api, eventBus } from '@/app'
+import { nav } from '@/app/nav'
+import { buildQuery } from '@/app/routes'
 import { loginRoutes } from '../../../demo-backend/routes/login'
 import { SEED } from '../../../demo-backend/state'
 import type { Ctx, Handler } from '../../../demo-backend/types'
@@ -67,10 +69,11 @@ describe('login page', () => {
     kit.store.$onAction(({ name }) => void timeline.push('store ' + name))
     eventBus.on('refreshPageEvent', (v) => void timeline.push('event refreshPageEvent ' + v))
     eventBus.on('refreshCategory', (v) => void timeline.push('event refreshCategory ' + v))
-    const redirect = util.redirectTo
-    vi.spyOn(util, 'redirectTo').mockImplementation((...args) => {
-      timeline.push(`navigate ${args[0]} ${args[2]}`)
-      return redirect(...args)
+    const replace = nav.replace
+    vi.spyOn(nav, 'replace').mockImplementation((path, params) => {
+      const qs = buildQuery(params ?? {})
+      timeline.push(`navigate ${path}${qs ? '?' + qs : ''} redirectTo`)
+      return replace(path, params)
     })
 
     await fill(kit, '13800000001', 'Buyer123')
