@@ -283,6 +283,24 @@ describe('login page faults', () => {
     expect(kit.stack()).toEqual([MEMBER_CENTRE])
   })
 
+  it.each([
+    ['odd rows beside the one unit', { code: 0, message: '', data: [null, 3, 'x', { member_id: SEED.buyer, username: 'buyer', nickname: '仁心药房' }] }, null],
+    ['an unreadable list', { code: 0, message: '', data: { units: 1 } }, '登录失败，请稍后重试'],
+    ['an unreadable list with a message', { code: 0, message: '系统繁忙', data: null }, '系统繁忙'],
+  ])('the unit lookup with %s', async (_what, answer, message) => {
+    const kit = await openLogin({ routes: [{ '/api/login/getAccountBindUnit': () => answer }] })
+    await fill(kit, '13800000001', 'Buyer123')
+    await submit(kit)
+    if (message === null) {
+      expect(kit.requestsTo('/api/login/login')[0].fields.member_id).toBe(String(SEED.buyer))
+      expect(kit.stack()).toEqual([MEMBER_CENTRE])
+      return
+    }
+    // Not "no unit bound": the lookup failed, and says so.
+    expect(kit.toasts).toEqual([message])
+    expect(kit.requestsTo('/api/login/login')).toHaveLength(0)
+  })
+
   it('a wire failure of the member record leaves the login as it is', async () => {
     const kit = await openLogin()
     await fill(kit, '13800000001', 'Buyer123')
