@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { boot, type Kit } from '@/testkit/kit'
 import { SEED, type AptitudeItem } from '../../../demo-backend/state'
+import type { ApiResponse } from '../../../demo-backend/types'
 
 const ROUTE = '/subcontractingPages/qualification/qualification'
 const ALBUM = 'android.permission.READ_EXTERNAL_STORAGE'
@@ -335,7 +336,7 @@ describe('album permission', () => {
 })
 
 describe('a list that did not load', () => {
-  const answering = (answer: unknown) => [{ '/api/register/getAptitude': () => answer }]
+  const answering = (answer: ApiResponse) => [{ '/api/register/getAptitude': () => answer }]
   it.each<[string, Parameters<typeof boot>[0], string[]]>([
     ['lost on the wire', {}, []],
     ['refused', { routes: answering({ code: -1, message: '系统繁忙', data: null }) }, ['系统繁忙']],
