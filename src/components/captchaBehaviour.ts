@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { accountEndpoints, type Captcha } from '@/app/endpoints/account'
 import { feedback } from '@/app/feedback'
-import { request } from '@/app/request'
+import { request, type Result } from '@/app/request'
+import { useSubmitGuard } from '@/app/use/pageLoad'
 
 export type { Captcha }
 
@@ -40,5 +41,26 @@ export function captchaBehaviour() {
     return captchaConfig.value === 1 && !!captcha.value.id
   }
 
-  return { captchaConfig, captcha, getCaptcha, getCaptchaConfig, captchaFields, captchaRequired }
+  // One request out at a time; held after a success, while the page moves on.
+  const isSub = useSubmitGuard()
+
+  /**
+   * Sends a request that answers a login token (login, registration). A refusal or a
+   * failure asks for a new captcha, the one sent being spent, and shows the answer's
+   * message; a token goes to `signedIn`, whose true keeps the guard set.
+   */
+  async function sendForToken(send: () => Promise<Result<{ token: string }>>, signedIn: (token: string) => Promise<boolean>): Promise<void> {
+    await isSub.run(
+      async () => {
+        const res = await send()
+        if (res.ok) return signedIn(res.data.token)
+        void getCaptcha()
+        void feedback.toast(res.message)
+        return false
+      },
+      (kept) => kept,
+    )
+  }
+
+  return { captchaConfig, captcha, getCaptcha, getCaptchaConfig, captchaFields, captchaRequired, sendForToken }
 }
