@@ -362,6 +362,19 @@ describe('login page faults', () => {
   })
 })
 
+describe('login page: the way back', () => {
+  it.each([
+    ['the web view', '/otherpages/webview/webview?link=' + encodeURIComponent('https://evil.example/')],
+    ['the web view, encoded', encodeURIComponent('/otherpages/webview/webview?link=https%3A%2F%2Fevil.example%2F')],
+  ])('a back naming %s lands on the member centre', async (_what, back) => {
+    const kit = await openLogin({}, { back })
+    await fill(kit, '13800000001', 'Buyer123')
+    await submit(kit)
+    expect(kit.stack()).toEqual([MEMBER_CENTRE])
+    expect(kit.top().options).toEqual({})
+  })
+})
+
 describe('login expiry', () => {
   it('drops the stored token first, then the store token', async () => {
     const kit = await openLogin()
