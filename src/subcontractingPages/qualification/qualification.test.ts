@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { boot, type BootOptions, type Kit } from '@/testkit/kit'
 import { SEED, type AptitudeItem } from '../../../demo-backend/state'
+import type { ApiResponse } from '../../../demo-backend/types'
 
 const ROUTE = '/subcontractingPages/qualification/qualification'
 const ALBUM = 'android.permission.READ_EXTERNAL_STORAGE'
@@ -339,5 +340,32 @@ describe('album permission', () => {
     expect(kit.modals.map((m) => [m.title, m.content, m.confirmText])).toEqual([['提示', '获取相册权限失败，请手动打开授权', '去设置']])
     await kit.answerModal(true)
     expect(kit.phone.device.settingsOpened).toBe(1)
+  })
+})
+
+describe('a list that did not load', () => {
+  const answering = (answer: ApiResponse) => [{ '/api/register/getAptitude': () => answer }]
+  it.each<[string, Parameters<typeof boot>[0], string[]]>([
+    ['lost on the wire', {}, []],
+    ['refused', { routes: answering({ code: -1, message: '系统繁忙', data: null }) }, ['系统繁忙']],
+    ['unreadable', { routes: answering({ code: 0, message: '', data: { list: 1 } }) }, ['资质信息加载失败，请稍后重试']],
+  ])('%s: "提交资质" sends nothing and says the list did not load', async (name, opts, loadToasts) => {
+    const kit = await boot(opts)
+    if (name === 'lost on the wire') kit.phone.fakeHttp.failNext.add('/api/register/getAptitude')
+    await kit.open(ROUTE, { member_id: SEED.underReview })
+    expect(kit.covered()).toBe(false)
+    expect(kit.toasts).toEqual(loadToasts)
+    await kit.tap('text=提交资质')
+    expect(kit.lastToast()).toBe('资质信息加载失败，请稍后重试')
+    expect(kit.toasts).not.toContain('提交成功')
+    expect(submits(kit)).toHaveLength(0)
+  })
+
+  it('odd rows of the list are dropped, the documents shown', async () => {
+    const kit = await boot({ routes: [{ '/api/register/getAptitude': () => ({ code: 0, message: '', data: [null, 7, 'x', doc('food_license', '食品经营许可证', '')] }) }] })
+    await kit.open(ROUTE, { member_id: SEED.underReview })
+    expect(kit.findAll('[data-key]').map((el) => el.getAttribute('data-key'))).toEqual(['food_license'])
+    await kit.tap('text=提交资质')
+    expect(JSON.parse(submits(kit)[0].fields.aptitude_json)).toHaveLength(1)
   })
 })
