@@ -6,8 +6,6 @@ import globals from 'globals'
 // Pages not yet moved onto the app services.
 const pagesStillOnPlatform = [
   'src/subcontractingPages/qualification/qualification.vue',
-  'src/subcontractingPages/qrcodeInvitation/qrcodeInvitation.vue',
-  'src/subcontractingPages/privacy/privacy.vue',
 ]
 
 export default tseslint.config(
