@@ -3,3 +3,4 @@
 // `request(endpoint, fields)` sends it. docs/backend-api.md lists the same paths.
 export { memberEndpoints, parseMemberInfo } from './member'
 export { accountEndpoints } from './account'
+export { toolEndpoints, type AgentMember, type BoundAccount, type InviteCode, type VersionKind } from './tools'
