@@ -7,5 +7,6 @@ import { registerRoutes } from './register'
 import { aptitudeRoutes } from './aptitude'
 import { accountRoutes } from './account'
 import { appRoutes } from './app'
+import { memberCentreRoutes } from './memberCentre'
 
-export const routeModules: RouteModule[] = [core, debug, loginRoutes, registerRoutes, aptitudeRoutes, accountRoutes, appRoutes]
+export const routeModules: RouteModule[] = [core, debug, loginRoutes, registerRoutes, aptitudeRoutes, accountRoutes, appRoutes, memberCentreRoutes]
