@@ -16,7 +16,8 @@ export const memberEndpoints = {
   info: endpoint<void, MemberInfo>({ path: '/api/member/info', method: 'GET', success: 'nonNegative', parse: parseMemberInfo }),
 }
 
-const done = (d: unknown): unknown => (d === undefined ? null : d)
+// Answers whose data is not read: any data (null included) is a success.
+const done = (): true => true
 const smsKey = (d: unknown): { key: string } | null => {
   const key = isRecord(d) && typeof d.key === 'string' ? d.key : ''
   return key ? { key } : null

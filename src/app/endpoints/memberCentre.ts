@@ -55,7 +55,8 @@ export interface CancelAccount {
   fenxiao_info: Record<string, unknown>
 }
 
-const done = (d: unknown): unknown => (d === undefined ? null : d)
+// Answers whose data is not read: any data (null included) is a success.
+const done = (): true => true
 
 export function parseLayout(d: unknown): MemberCentreLayout | null {
   if (!isRecord(d)) return null
