@@ -1,7 +1,7 @@
 // What the member centre adds to the demo: per-member counters, profile extras, the
 // centre's layout, the distribution words and the cancellation applications. Kept beside
 // the shared state (one record per backend instance), keyed by member_id.
-import type { DemoState, Member } from '../state'
+import { nextId, type DemoState, type Member } from '../state'
 
 export interface OrderNum {
   waitPay: number
@@ -68,10 +68,12 @@ export interface CentreState {
   cancelledTokens: Map<string, number>
   /** The records of cancelled accounts, for those answers. */
   cancelled: Map<number, Member>
+  /** member_id of the frozen distributor. */
+  frozenId: number
 }
 
-/** The frozen distributor added by the member centre's seed. */
-export const FROZEN_DISTRIBUTOR = 21
+/** User name of the frozen distributor added by the member centre's seed. */
+export const FROZEN_USERNAME = 'dongjie'
 
 const ICON_FILES: Record<string, [string, string]> = {
   info: ['#ff6a5b', '<circle cx="24" cy="18" r="7"/><path d="M11 38c1-8 6-12 13-12s12 4 13 12z"/>'],
@@ -123,29 +125,30 @@ function seed(state: DemoState): CentreState {
   for (const [name, [colour, body]] of Object.entries(ICON_FILES)) {
     state.uploads.set(icon(name), { mimetype: 'image/svg+xml', data: iconSvg(colour, body) })
   }
-  if (!state.members.some((m) => m.member_id === FROZEN_DISTRIBUTOR)) {
-    state.members.push({
-      member_id: FROZEN_DISTRIBUTOR,
-      username: 'dongjie',
-      mobile: '13800000021',
-      password: 'Frozen123',
-      nickname: '董杰',
-      contacts: '董杰',
-      headimg: '',
-      member_level: 11,
-      member_level_name: '业务经理',
-      status: 1,
-      point: '0',
-      balance: '0.00',
-      balance_money: '0.00',
-      invite_code: 'DJ0021',
-      is_fenxiao: 1,
-      will_expire_aptitude_json: [],
-      full_address: '浙江省杭州市滨江区江南大道1号',
-      agent_members: [],
-      valet_member_id: 0,
-    })
-  }
+  // The next free id, and at the head of the list: members registered before this seed keep
+  // their place at its end.
+  const frozenId = nextId(state, 'member')
+  state.members.unshift({
+    member_id: frozenId,
+    username: FROZEN_USERNAME,
+    mobile: '13800000021',
+    password: 'Frozen123',
+    nickname: '董杰',
+    contacts: '董杰',
+    headimg: '',
+    member_level: 11,
+    member_level_name: '业务经理',
+    status: 1,
+    point: '0',
+    balance: '0.00',
+    balance_money: '0.00',
+    invite_code: 'DJ0021',
+    is_fenxiao: 1,
+    will_expire_aptitude_json: [],
+    full_address: '浙江省杭州市滨江区江南大道1号',
+    agent_members: [],
+    valet_member_id: 0,
+  })
   return {
     orderNum: new Map([
       [1, { waitPay: 2, readyDelivery: 1, waitDelivery: 0, refunding: 0 }],
@@ -161,7 +164,7 @@ function seed(state: DemoState): CentreState {
     ]),
     fenxiao: new Map([
       [3, { fenxiao_name: '周业务', status: 1, level_name: '一级分销商', account: '128.60', total_commission: '560.00' }],
-      [FROZEN_DISTRIBUTOR, { fenxiao_name: '董杰', status: -1, level_name: '一级分销商', account: '0.00', total_commission: '36.00' }],
+      [frozenId, { fenxiao_name: '董杰', status: -1, level_name: '一级分销商', account: '0.00', total_commission: '36.00' }],
     ]),
     profile: new Map(),
     layout: defaultLayout(),
@@ -170,6 +173,7 @@ function seed(state: DemoState): CentreState {
     applications: new Map(),
     cancelledTokens: new Map(),
     cancelled: new Map(),
+    frozenId,
   }
 }
 

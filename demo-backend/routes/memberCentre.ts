@@ -120,8 +120,8 @@ export const memberCentreRoutes: RouteModule = {
   '/api/login/login': seeded(accountRoutes['/api/login/login']),
   '/api/login/getAccountBindUnit': seeded(loginRoutes['/api/login/getAccountBindUnit']),
 
-  // The record gains the profile extras; `password` is only whether one is set.
-  '/api/member/info': async (ctx) => {
+  // The member record with the profile extras; `password` is only whether one is set.
+  '/api/member/detail': async (ctx) => {
     const c = centreOf(ctx.state)
     const answer = await core['/api/member/info']!(ctx)
     if (!ctx.member || !isAnswer(answer) || answer.code !== 0) return answer

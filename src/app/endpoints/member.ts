@@ -14,6 +14,8 @@ export function parseMemberInfo(d: unknown): MemberInfo | null {
 
 export const memberEndpoints = {
   info: endpoint<void, MemberInfo>({ path: '/api/member/info', method: 'GET', success: 'nonNegative', parse: parseMemberInfo }),
+  /** The record with the profile's own fields (`password` 0/1, `user_tel`, `is_edit_username`, `sex`, `birthday`). */
+  detail: endpoint<void, MemberInfo>({ path: '/api/member/detail', method: 'GET', success: 'nonNegative', parse: parseMemberInfo }),
 }
 
 // Answers whose data is not read: any data (null included) is a success.

@@ -5,7 +5,8 @@ import { onPageShow, onPullDown, stopPullDown } from '@/app/frame/lifecycle'
 import { request } from '@/app/request'
 import { memberCentreEndpoints, type CouponNum, type MemberCentreLayout, type MemberMenuEntry, type OrderNum } from '@/app/endpoints/memberCentre'
 import { profileEndpoints } from '@/app/endpoints/member'
-import { refreshMember } from '@/app/session'
+import { memberEndpoints } from '@/app/endpoints/member'
+import { hasStoredToken } from '@/app/use/gate'
 import { storage } from '@/app/storage'
 import { StorageKey } from '@/app/storageKeys'
 import { useAppStore } from '@/app/store'
@@ -70,24 +71,24 @@ export function memberCentreBehaviour(refs: { cover: Ref<Cover | null>; toLogin:
   async function loadMember(): Promise<void> {
     const flags = store.addonLoaded ? store.addonIsExit : await store.getAddonIsexit()
     const [member, orders, coupons, unread] = await Promise.all([
-      refreshMember(),
+      request(memberEndpoints.info),
       request(memberCentreEndpoints.orderNum),
       request(memberCentreEndpoints.couponNum),
       Number(flags.sitemessage ?? 0) ? request(memberCentreEndpoints.unread) : null,
     ])
     if (!loader.open) return
     if (!member.ok) {
-      // A refusal ended the login (the session dropped it); a failure on the wire keeps what is shown.
-      if (member.kind !== 'transport') toVisitor()
-      else void feedback.toast('会员信息加载失败，请下拉刷新')
+      // An expired login (the request layer dropped it) shows the visitor; other failures keep what is shown.
+      if (!hasStoredToken()) toVisitor()
+      else void feedback.toast(member.message || '会员信息加载失败，请下拉刷新')
       return
     }
-    memberInfo.value = member.member
-    valetval.value = valetOf(member.member)
+    memberInfo.value = member.data
+    valetval.value = valetOf(member.data)
     if (orders.ok) orderNum.value = orders.data
     if (coupons.ok) couponNum.value = coupons.data
     perMessageCount.value = unread?.ok ? unread.data : 0
-    if (Number(member.member.is_fenxiao) === 1 && Number(flags.fenxiao ?? 0)) {
+    if (Number(member.data.is_fenxiao) === 1 && Number(flags.fenxiao ?? 0)) {
       const detail = await request(memberCentreEndpoints.fenxiaoDetail)
       fenxiaoDetail.value = detail.ok ? detail.data : { status: 0 }
     } else fenxiaoDetail.value = { status: 0 }

@@ -4,9 +4,9 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import { onPageShow } from '@/app/frame/lifecycle'
 import { request, type Result } from '@/app/request'
-import { profileEndpoints } from '@/app/endpoints/member'
+import { memberEndpoints, profileEndpoints } from '@/app/endpoints/member'
 import { cancellationEndpoints, memberCentreEndpoints } from '@/app/endpoints/memberCentre'
-import { refreshMember, signOut } from '@/app/session'
+import { signOut } from '@/app/session'
 import { useAppStore } from '@/app/store'
 import { nav } from '@/app/nav'
 import { feedback } from '@/app/feedback'
@@ -70,17 +70,17 @@ export function memberInfoBehaviour(opts: { cover: Ref<Cover | null>; indent: Re
     await loader.run(async () => {
       const flags = store.addonLoaded ? store.addonIsExit : await store.getAddonIsexit()
       const [member, config] = await Promise.all([
-        refreshMember(),
+        request(memberEndpoints.detail),
         Number(flags.membercancel ?? 0) ? request(memberCentreEndpoints.cancelConfig) : null,
       ])
       if (member.ok) {
-        memberInfo.value = member.member
-        fillForm(member.member)
-      } else if (member.kind !== 'transport') {
-        // The login did not hold: the session ended it.
+        memberInfo.value = member.data
+        fillForm(member.data)
+      } else if (!hasStoredToken()) {
+        // The login expired on the way (the request layer dropped it).
         nav.replace('/public/login/login', { back: INFO })
         return
-      } else void feedback.toast('加载失败，请稍后重试')
+      } else void feedback.toast(member.message || '加载失败，请稍后重试')
       if (config?.ok) memberConfig.value = config.data
       if (opts.indent.value === 'mobile' || (opts.indent.value === 'password' && passwordForm(memberInfo.value) === 'sms')) getCaptcha()
     })

@@ -1,17 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { boot, type Kit } from '@/testkit/kit'
 import { findMember, SEED, type Member } from '../../../../demo-backend/state'
-import { centreOf, FROZEN_DISTRIBUTOR } from '../../../../demo-backend/membercentre/state'
+import { centreOf } from '../../../../demo-backend/membercentre/state'
 // Loaded up front so that opening the routes does not wait on the module loader.
 import './index.vue'
 import '@/components/toLogin.vue'
 
 const CENTRE = '/pages/member/index/index'
 
-async function asMember(id: number, change?: (m: Member, kit: Kit) => void): Promise<Kit> {
-  const kit = await boot({ storage: { token: 'tok-' + id } })
-  centreOf(kit.backend.state)
-  kit.backend.state.tokens.set('tok-' + id, id)
+/** The frozen distributor of the centre's seed. */
+const FROZEN = 'frozen' as const
+
+async function asMember(who: number | typeof FROZEN, change?: (m: Member, kit: Kit) => void): Promise<Kit> {
+  const kit = await boot({ storage: { token: 'tok' } })
+  const c = centreOf(kit.backend.state)
+  const id = who === FROZEN ? c.frozenId : who
+  kit.backend.state.tokens.set('tok', id)
   const m = findMember(kit.backend.state, id)!
   change?.(m, kit)
   await kit.open(CENTRE)
@@ -28,8 +32,8 @@ describe('member centre header and cards', () => {
     ['salesman, level the text "11"', SEED.salesman, (m: Member) => Object.assign(m, { member_level: '11', nickname: '周记医药' }), { name: '周记医药', pill: null, audit: '正常', valet: true }],
     ['salesman, status the text "1"', SEED.salesman, (m: Member) => Object.assign(m, { status: '1' }), { name: '周业务', pill: '待审核', audit: '待审核', valet: true }],
     ['salesman, is_fenxiao the text "1"', SEED.salesman, (m: Member) => Object.assign(m, { is_fenxiao: '1' }), { name: '周业务', pill: '正常', audit: '正常', valet: false }],
-    ['frozen distributor', FROZEN_DISTRIBUTOR, undefined, { name: '董杰', pill: '冻结', audit: '正常', valet: true }],
-    ['frozen distributor under review', FROZEN_DISTRIBUTOR, (m: Member) => Object.assign(m, { status: 0 }), { name: '董杰', pill: '冻结', audit: '待审核', valet: true }],
+    ['frozen distributor', FROZEN, undefined, { name: '董杰', pill: '冻结', audit: '正常', valet: true }],
+    ['frozen distributor under review', FROZEN, (m: Member) => Object.assign(m, { status: 0 }), { name: '董杰', pill: '冻结', audit: '待审核', valet: true }],
     ['empty level name', SEED.salesman, (m: Member) => Object.assign(m, { member_level_name: '' }), { name: '周业务', pill: null, audit: '正常', valet: true }],
     ['buyer under review', SEED.underReview, undefined, { name: '安心诊所', pill: null, audit: '待审核', valet: false }],
   ])('%s', async (_case, id, change, want) => {
@@ -39,7 +43,7 @@ describe('member centre header and cards', () => {
     expect(text(kit, '[data-status-pill]')).toBe(want.pill)
     expect(text(kit, '[data-audit]')).toBe(want.audit)
     expect(!!kit.find('[data-valet-card]')).toBe(want.valet)
-    const level = findMember(kit.backend.state, id)!.member_level_name
+    const level = findMember(kit.backend.state, id === FROZEN ? centreOf(kit.backend.state).frozenId : (id as number))!.member_level_name
     expect(!!kit.find('[data-pills]')).toBe(level !== '')
   })
 

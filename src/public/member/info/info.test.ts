@@ -9,7 +9,7 @@ const INFO = '/public/member/info/info'
 const CENTRE = '/pages/member/index/index'
 
 async function openInfo(id: number, change?: (m: Member, kit: Kit) => void): Promise<Kit> {
-  const kit = await boot({ storage: { token: 'tok' } })
+  const kit = await boot({ storage: { token: 'tok', userInfo: { member_id: id } } })
   kit.backend.state.tokens.set('tok', id)
   change?.(findMember(kit.backend.state, id)!, kit)
   await kit.open(INFO)

@@ -67,7 +67,8 @@ describe('profile editing: password forms', () => {
     expect(everything).not.toContain('Secret789')
     expect(everything).not.toContain('Buyer123')
     // The record's `password` is a yes/no flag, never the password.
-    expect((kit.storage('userInfo') as Record<string, unknown>).password).toBe(1)
+    const detail = await kit.backend.handle({ method: 'GET', path: '/api/member/detail', query: { token: 'tok' }, body: {} })
+    expect(JSON.parse(String(detail.body)).data.password).toBe(1)
     await kit.advance(1000)
     expect(kit.stack().at(-1)).toBe(INFO)
   })
