@@ -153,7 +153,7 @@ export const memberCentreRoutes: RouteModule = {
     return ok({ coupon_num: 0, platform_num: 0, ...r.c.couponNum.get(r.m.member_id) })
   },
 
-  '/sitemessage/api/message/unreadCount': (ctx) => {
+  '/api/message/unreadCount': (ctx) => {
     const r = member(ctx)
     if (isAnswer(r)) return r
     return ok({ count: r.c.unread.get(r.m.member_id) ?? 0 })

@@ -95,7 +95,7 @@ export const memberCentreEndpoints = {
     method: 'GET',
     parse: (d) => ({ coupon_num: int(rec(d).coupon_num), platform_num: int(rec(d).platform_num) }),
   }),
-  unread: endpoint<void, number>({ path: '/sitemessage/api/message/unreadCount', method: 'GET', parse: (d) => int(rec(d).count) }),
+  unread: endpoint<void, number>({ path: '/api/message/unreadCount', method: 'GET', parse: (d) => int(rec(d).count) }),
   fenxiaoDetail: endpoint<void, FenxiaoDetail>({
     path: '/fenxiao/api/fenxiao/detail',
     method: 'GET',
