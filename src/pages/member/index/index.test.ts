@@ -170,4 +170,23 @@ describe('member centre links and menu', () => {
     expect(labels).not.toContain('分销中心')
     expect(kit.find('[data-member-header]')!.getAttribute('data-theme')).toBe('')
   })
+
+  it('a member without a name is asked once for a nickname and an avatar', async () => {
+    const kit = await asMember(SEED.buyer, (m) => Object.assign(m, { nickname: '' }))
+    const popup = kit.findAnywhere('[data-complete-info]')!
+    expect(popup.textContent).toContain('获取您的昵称、头像')
+    const save = kit.findAnywhere('[data-save]') as HTMLButtonElement
+    expect(save.disabled).toBe(true)
+    kit.phone.images.nextPick = [{ path: 'blob:a', name: 'a.png', type: 'image/png', size: 10 }]
+    await kit.tap(kit.findAnywhere('[data-choose-avatar]')!)
+    expect(kit.phone.fakeHttp.uploads.at(-1)!.url).toContain('/api/upload/headimg')
+    await kit.type(kit.findAnywhere('[data-nickname]')!, '康宁新店')
+    expect(save.disabled).toBe(false)
+    await kit.tap(save)
+    const m = findMember(kit.backend.state, SEED.buyer)!
+    expect(m.nickname).toBe('康宁新店')
+    expect(m.headimg).toMatch(/^upload\/headimg\//)
+    expect(kit.lastToast()).toBe('保存成功')
+    expect(text(kit, '[data-member-name]')).toBe('康宁新店')
+  })
 })
