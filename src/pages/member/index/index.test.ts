@@ -117,6 +117,25 @@ describe('member centre header and cards', () => {
 })
 
 describe('member centre links and menu', () => {
+  it.each([
+    ['[data-counter=point]', '/otherpages/member/point/point', {}],
+    ['[data-counter=coupon]', '/otherpages/member/coupon/coupon', {}],
+    ['[data-counter=balance]', '/otherpages/member/balance/balance', {}],
+    ['[data-counter=platformCoupon]', '/otherpages/member/coupon/coupon', { couponType: '2' }],
+    ['[data-order=waitPay]', '/public/order/list/list', { status: '0' }],
+    ['[data-order=readyDelivery]', '/public/order/list/list', { status: '1' }],
+    ['[data-order=waitDelivery]', '/public/order/list/list', { status: '3' }],
+    ['[data-order=refunding]', '/public/order/activist/activist', {}],
+    ['[data-order=allOrders]', '/public/order/list/list', {}],
+    ['[data-settings]', '/public/member/info/info', {}],
+    ['[data-avatar]', '/public/member/info/info', {}],
+  ])('%s opens %s %o', async (cell, route, options) => {
+    const kit = await asMember(SEED.buyer)
+    await kit.tap(cell)
+    expect(kit.stack()).toEqual([CENTRE, route])
+    expect(kit.top().options).toEqual(options)
+  })
+
   it('a visitor sees the logged-out box and is asked to log in with the cell\'s route', async () => {
     const kit = await boot()
     await kit.open(CENTRE)
