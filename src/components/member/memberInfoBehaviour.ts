@@ -110,12 +110,11 @@ export function memberInfoBehaviour(opts: { cover: Ref<Cover | null>; indent: Re
   }
 
   /** Ends the login here and on the back end; every page then shows the visitor state. */
-  async function logout(): Promise<void> {
-    await guard.run(async () => {
-      await request(profileEndpoints.logout)
-      signOut()
-      nav.relaunch('/pages/member/index/index')
-    })
+  function logout(): void {
+    // The request takes the token as it is sent; the login ends here without waiting for the answer.
+    void request(profileEndpoints.logout)
+    signOut()
+    nav.relaunch('/pages/member/index/index')
   }
 
   function radioChange(value: number): void {
