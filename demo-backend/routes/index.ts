@@ -14,6 +14,7 @@ import { shopRoutes } from './shop'
 import { couponRoutes } from './coupon'
 import { searchRoutes } from './search'
 import { webtestRoutes } from './webtest'
+import { memberCentreRoutes } from './memberCentre'
 
 export const routeModules: RouteModule[] = [
   core,
@@ -29,4 +30,5 @@ export const routeModules: RouteModule[] = [
   couponRoutes,
   searchRoutes,
   webtestRoutes,
+  memberCentreRoutes,
 ]

@@ -87,7 +87,7 @@ function passwordProblem(state: DemoState, password: string): ApiResponse | null
  * Sends (here: logs and keeps) a four-digit code and answers the key the app holds for it;
  * one phone gets one code per interval, whatever it is for.
  */
-function sendCode(ctx: Ctx, mobile: string, purpose: SmsCode['purpose']): ApiResponse {
+export function sendCode(ctx: Ctx, mobile: string, purpose: SmsCode['purpose']): ApiResponse {
   const { state } = ctx
   const now = ctx.now()
   const last = state.smsSentAt.get(mobile)
@@ -108,7 +108,7 @@ function sendCode(ctx: Ctx, mobile: string, purpose: SmsCode['purpose']): ApiRes
  * Checks a typed code against the key; a right code is used up, a wrong one stays for
  * another try until the tries allowed are spent, and then the code is gone.
  */
-function takeCode(ctx: Ctx, key: string, mobile: string, code: string, purpose: SmsCode['purpose']): ApiResponse | null {
+export function takeCode(ctx: Ctx, key: string, mobile: string, code: string, purpose: SmsCode['purpose']): ApiResponse | null {
   const sent = key ? ctx.state.smsCodes.get(key) : undefined
   if (!sent || sent.purpose !== purpose || sent.expires_at < ctx.now()) return fail('动态码已失效，请重新获取')
   if (sent.mobile !== mobile) return fail('手机号与获取动态码的手机号不一致')

@@ -143,6 +143,21 @@ export interface Device {
   openAppStore(url: string): void
 }
 
+export interface CropOptions {
+  /** Width over height of the crop frame. */
+  aspectRatio: number
+  /** Size of the cropped picture in px. */
+  width: number
+  height: number
+  /** JPEG quality, 0-1. */
+  quality?: number
+}
+
+export interface ImageCropper {
+  /** Lets the user crop a picked picture; resolves with a JPEG data address, or "" when cancelled. */
+  crop(file: PickedFile, opts: CropOptions): Promise<string>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   http: Http
@@ -152,6 +167,7 @@ export interface Platform {
   navigationBar: { setTitle(title: string): void }
   location: Location
   images: ImagePicker
+  cropper: ImageCropper
   device: Device
   /** Whether the user may pinch to scale the page (the app's pages are fixed-scale). */
   viewport: { setUserScalable(on: boolean): void }

@@ -1,7 +1,9 @@
 // A scripted phone for tests: every service records what the app asked of it, and a test
 // decides the answers (held storage completions, modal choices, picked pictures, …).
 import type {
+  CropOptions,
   Device,
+  ImageCropper,
   HttpRequest,
   HttpResponse,
   ImagePicker,
@@ -180,6 +182,29 @@ function fakeImages(): FakeImages {
   return images
 }
 
+export interface FakeCropper extends ImageCropper {
+  /** What the next crop yields ("" = the user cancels); by default a small JPEG data address. */
+  next: string | null
+  calls: Array<{ file: PickedFile; opts: CropOptions }>
+}
+
+/** A tiny JPEG as base64: what a crop yields unless a test says otherwise. */
+export const FAKE_CROPPED_JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q=='
+
+function fakeCropper(): FakeCropper {
+  const c: FakeCropper = {
+    next: null,
+    calls: [],
+    async crop(file, opts) {
+      c.calls.push({ file, opts })
+      const out = c.next ?? FAKE_CROPPED_JPEG
+      c.next = null
+      return out
+    },
+  }
+  return c
+}
+
 export interface FakeDevice extends Device {
   permissions: Record<string, PermissionState>
   settingsOpened: number
@@ -236,6 +261,7 @@ export interface FakePlatform extends Platform {
   feedback: Platform['feedback'] & FakeFeedback
   location: FakeLocation
   images: FakeImages
+  cropper: FakeCropper
   device: FakeDevice
   fakeHttp: FakeHttp
   clipboardText: string
@@ -366,6 +392,7 @@ export function createFakePlatform(opts: {
     },
     location: fakeLocation(opts.location ?? ''),
     images: fakeImages(),
+    cropper: fakeCropper(),
     device: fakeDevice(),
     userScalable: false,
     viewport: {

@@ -6,6 +6,7 @@ import { webSystemInfo } from './system'
 import { webLocation } from './location'
 import { webImages } from './media'
 import { webDevice } from './device'
+import { webCropper } from './cropper'
 
 export function webPlatform(): Platform {
   let info: ReturnType<typeof webSystemInfo> | null = null
@@ -22,6 +23,7 @@ export function webPlatform(): Platform {
     },
     location: webLocation(),
     images: webImages(),
+    cropper: webCropper(),
     viewport: {
       setUserScalable(on) {
         const meta = document.querySelector<HTMLMetaElement>('meta[name=viewport]')
