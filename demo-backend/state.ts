@@ -5,6 +5,7 @@ import type { AddonFlags, CustomerType, DefaultImages, MemberInfo } from './type
 import { resolveLimits, type DemoLimits } from './settings'
 // The documents are the app's own record type.
 import type { AptitudeItem } from '../src/app/types'
+import { createCatalogue, type Catalogue } from './catalogue/index'
 
 export type { AptitudeItem }
 
@@ -98,6 +99,8 @@ export interface DemoState {
   seq: Record<string, number>
   /** Bind code of the account list -> the account it opens and the phone it is bound to. */
   bindCodes: Map<string, { member_id: number; mobile: string }>
+  /** Goods, shops, coupons, carts and promotions (demo-backend/catalogue). */
+  catalogue: Catalogue
 }
 
 function member(m: Partial<Member> & Pick<Member, 'member_id' | 'username' | 'mobile' | 'password' | 'nickname'>): Member {
@@ -227,6 +230,7 @@ export interface StateOptions {
 
 export function createState(opts: StateOptions = {}): DemoState {
   const members = seedMembers()
+  const { catalogue, pictures } = createCatalogue()
   return {
     members,
     tokenExpiry: new Map(),
@@ -249,7 +253,7 @@ export function createState(opts: StateOptions = {}): DemoState {
     brokenUpload: false,
     registerConfig: { register: 'username', pwd_len: 6, pwd_complexity: 'number,letter' },
     registerReward: { is_use: 0, point: 100, balance: '10.00', growth: 50 },
-    uploads: new Map(),
+    uploads: new Map(pictures),
     addons: {
       bargain: 1,
       bundling: 1,
@@ -279,6 +283,7 @@ export function createState(opts: StateOptions = {}): DemoState {
     ]),
     seq: { member: Math.max(...members.map((m) => m.member_id)) },
     bindCodes: new Map(),
+    catalogue,
   }
 }
 
