@@ -291,7 +291,7 @@ export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hide
   function openInvoicePopup(s: CheckoutShop): void {
     if (locked() || !s.invoice_config) return
     const mine = pending.value?.invoice[s.site_id]
-    const types = [...s.invoice_config.type].sort()
+    const types = s.invoice_config.type
     orderInvoice.value = {
       site_id: s.site_id,
       invoice_config: s.invoice_config,
