@@ -140,7 +140,7 @@ function shops(base: number): Shop[] {
       max_stock_label: '',
       category_id: 2,
       group_id: 1,
-      minimal_charge: '100.00',
+      minimal_charge: '350.00',
       delivery: 10000,
       shop_sales: 30120,
       sub_num: 860,
@@ -201,6 +201,8 @@ const CATEGORIES: [number, string, number, string][] = [
   [41, '补益类', 4, '#a0702a'],
   [42, '清热类', 4, '#6f8f3a'],
 ]
+
+const SHORT_NAMES: Record<number, string> = { 1: '药品', 2: '器械', 31: '维矿' }
 
 const BRANDS: [number, string, string][] = [
   [1, '999', '华润三九医药股份有限公司'],
@@ -401,6 +403,7 @@ export function seedCatalogue(base: number): Catalogue {
   const categories: Category[] = CATEGORIES.map(([category_id, category_name, pid, colour]) => ({
     category_id,
     category_name,
+    short_name: SHORT_NAMES[category_id] ?? '',
     level: pid === 0 ? 1 : 2,
     pid,
     colour,
@@ -447,7 +450,7 @@ export function seedCatalogue(base: number): Catalogue {
       { coupon_type_id: 1, site_id: 1, coupon_name: '华东医药满100减10', type: 'reward', money: '10.00', discount: '0.00', discount_limit: '0.00', at_least: '100.00', goods_type: 1, goods_ids: [], validity_type: 0, fixed_term: 0, start_time: base - 10 * DAY, end_time: base + 30 * DAY, count: 100, lead_count: 20, is_limitcount: 0, max_fetch: 1, status: 1 },
       { coupon_type_id: 2, site_id: 1, coupon_name: '指定抗菌药9.5折', type: 'discount', money: '0.00', discount: '9.50', discount_limit: '20.00', at_least: '50.00', goods_type: 2, goods_ids: [103, 109, 119, 126], validity_type: 1, fixed_term: 30, start_time: base - 5 * DAY, end_time: base + 60 * DAY, count: 50, lead_count: 12, is_limitcount: 0, max_fetch: 2, status: 1 },
       { coupon_type_id: 3, site_id: 2, coupon_name: '仁济无门槛5元', type: 'reward', money: '5.00', discount: '0.00', discount_limit: '0.00', at_least: '0.00', goods_type: 1, goods_ids: [], validity_type: 0, fixed_term: 0, start_time: base - 3 * DAY, end_time: base + 10 * DAY, count: 10, lead_count: 10, is_limitcount: 0, max_fetch: 1, status: 1 },
-      { coupon_type_id: 4, site_id: 2, coupon_name: '仁济满200减12.5', type: 'reward', money: '12.50', discount: '0.00', discount_limit: '0.00', at_least: '200.00', goods_type: 1, goods_ids: [], validity_type: 1, fixed_term: 7, start_time: base - 3 * DAY, end_time: base + 90 * DAY, count: 0, lead_count: 37, is_limitcount: 1, max_fetch: 2, status: 1 },
+      { coupon_type_id: 4, site_id: 0, coupon_name: '自营满200减12.5', type: 'reward', money: '12.50', discount: '0.00', discount_limit: '0.00', at_least: '200.00', goods_type: 1, goods_ids: [], validity_type: 1, fixed_term: 7, start_time: base - 3 * DAY, end_time: base + 90 * DAY, count: 0, lead_count: 37, is_limitcount: 1, max_fetch: 2, status: 1 },
       { coupon_type_id: 5, site_id: 3, coupon_name: '器械满500减50', type: 'reward', money: '50.00', discount: '0.00', discount_limit: '0.00', at_least: '500.00', goods_type: 1, goods_ids: [], validity_type: 0, fixed_term: 0, start_time: base - 1 * DAY, end_time: base + 45 * DAY, count: 200, lead_count: 8, is_limitcount: 0, max_fetch: 1, status: 1 },
       { coupon_type_id: 6, site_id: 0, coupon_name: '自营满99减9.95', type: 'reward', money: '9.95', discount: '0.00', discount_limit: '0.00', at_least: '99.00', goods_type: 1, goods_ids: [], validity_type: 0, fixed_term: 0, start_time: base - 2 * DAY, end_time: base + 20 * DAY, count: 500, lead_count: 120, is_limitcount: 0, max_fetch: 3, status: 1 },
       { coupon_type_id: 7, site_id: 1, coupon_name: '华东医药已过期券', type: 'reward', money: '8.00', discount: '0.00', discount_limit: '0.00', at_least: '80.00', goods_type: 1, goods_ids: [], validity_type: 0, fixed_term: 0, start_time: base - 40 * DAY, end_time: base - 1 * DAY, count: 100, lead_count: 30, is_limitcount: 0, max_fetch: 1, status: 1 },
