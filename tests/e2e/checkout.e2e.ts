@@ -133,6 +133,8 @@ test('a second buyer cancels at the cashier once, pays again and ends with one p
     await chooser.locator('[data-pay-row="wechatpay"]').click()
     await chooser.locator('[data-pay-confirm]').click()
     const cashier = page.frameLocator('[data-cashier="wechatpay"] iframe')
+    await cashier.getByRole('button', { name: choice }).waitFor()
+    await shot(page, 'cashier')
     await cashier.getByRole('button', { name: choice }).click()
     await page.locator('[data-cashier]').waitFor({ state: 'detached' })
   }
