@@ -302,6 +302,15 @@ describe('submitting and paying', () => {
     expect(orders.orders).toHaveLength(2)
   })
 
+  it('closing the chooser without confirming creates nothing', async () => {
+    const kit = await buyer()
+    await kit.tap('[data-submit]')
+    await kit.tap('.qm-payment__close')
+    expect(kit.requestsTo(CREATE)).toHaveLength(0)
+    expect(kit.stack().at(-1)).toBe(ROUTE)
+    expect(kit.storage('orderCreateData')).toEqual({ cart_ids: '1,2,3,5' })
+  })
+
   it('leaving the cashier without a choice leaves the order unpaid and the page as it was', async () => {
     const kit = await buyer()
     kit.phone.payment.script = ['leave']
