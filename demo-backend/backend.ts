@@ -73,7 +73,9 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     const path = req.path.replace(/\/{2,}/g, '/')
 
     if (req.method === 'GET' && path.startsWith('/upload/')) {
-      const pic = state.uploads.get(safeDecode(path.slice(1)))
+      const stored = safeDecode(path.slice(1))
+      // The demo keeps one size of each picture: a "_BIG" or "_MID" rendition is the picture itself.
+      const pic = state.uploads.get(stored) ?? state.uploads.get(stored.replace(/_(BIG|MID)(\.[a-z0-9]+)$/i, '$2'))
       if (pic) return { status: 200, contentType: pic.mimetype, body: pic.data, headers: { ...PICTURE_HEADERS } }
       return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'not found', headers: { ...PICTURE_HEADERS } }
     }

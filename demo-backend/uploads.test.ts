@@ -138,3 +138,15 @@ describe('qualification documents are the member\'s own', () => {
     expect(JSON.stringify(b.state.aptitudes.get(SEED.underReview))).not.toContain('[object Object]')
   })
 })
+
+describe('picture renditions', () => {
+  it('answers a "_MID" or "_BIG" rendition with the stored picture', async () => {
+    const b = createBackend()
+    const [path] = [...b.state.uploads.keys()].filter((k) => k.startsWith('upload/goods/'))
+    const mid = path.replace(/(\.[a-z]+)$/, '_MID$1')
+    const res = await b.handle({ method: 'GET', path: '/' + mid, query: {}, body: {} })
+    expect(res.status).toBe(200)
+    expect(res.body).toEqual(b.state.uploads.get(path)!.data)
+    expect((await b.handle({ method: 'GET', path: '/upload/goods/none_MID.svg', query: {}, body: {} })).status).toBe(404)
+  })
+})
