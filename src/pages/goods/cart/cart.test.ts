@@ -323,6 +323,17 @@ describe('cart page', () => {
     expect(kit.stack().at(-1)).toBe('/pages/order/payment/payment')
   })
 
+  it('empties on a lost login: "去登录", no bar, totals back to nothing', async () => {
+    const kit = await openCart(cartBackend(fixture).routes)
+    expect(kit.find('[data-cart-invalid]')).not.toBeNull()
+    kit.phone.storage.remove('token')
+    kit.store.setToken(null)
+    await kit.flush()
+    expect(kit.find('[data-cart-invalid]')).toBeNull()
+    expect(kit.find('[data-cart-bar]')).toBeNull()
+    expect(kit.text()).toContain('去登录')
+  })
+
   it('shows a visitor the empty cart with "去登录"', async () => {
     const kit = await boot()
     await kit.open(ROUTE, {}, 'tabbar')
