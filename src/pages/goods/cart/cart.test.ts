@@ -293,6 +293,8 @@ describe('cart page', () => {
     expect(kit.lastToast()).toBe('请选择要删除的商品')
     await kit.tap(kit.findAll('[data-shop-check]')[1])
     await kit.tap('[data-delete-checked]')
+    await kit.tap('[data-delete-checked]')
+    expect(kit.modals).toHaveLength(1)
     await kit.answerModal(true)
     expect(kit.requestsTo(DELETE).map((r) => r.fields.cart_id)).toEqual(['2,4'])
     expect(kit.findAll('[data-shop-name]').map((e) => e.textContent)).toEqual(['华东医药旗舰店'])
