@@ -6,3 +6,5 @@ export { toolEndpoints, type AgentMember, type BoundAccount, type InviteCode, ty
 export { memberEndpoints, parseMemberInfo, profileEndpoints } from './member'
 export { memberCentreEndpoints, cancellationEndpoints } from './memberCentre'
 export { orderEndpoints } from './order'
+export { goodsEndpoints, parseGoodsSku } from './goods'
+export { cartEndpoints, parseCartLine } from './cart'
