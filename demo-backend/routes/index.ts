@@ -14,3 +14,7 @@ import { couponRoutes } from './coupon'
 import { searchRoutes } from './search'
 
 export const routeModules: RouteModule[] = [core, debug, loginRoutes, registerRoutes, aptitudeRoutes, accountRoutes, appRoutes, goodsRoutes, cartRoutes, shopRoutes, couponRoutes, searchRoutes]
+
+// Goods detail paths beyond the catalogue.
+import { detailExtraRoutes } from './detailExtra'
+routeModules.push(detailExtraRoutes)

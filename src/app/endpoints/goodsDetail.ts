@@ -452,3 +452,15 @@ export const goodsDetailEndpoints = {
     parse: (d) => (num(d) > 0 ? num(d) : null),
   }),
 }
+
+/** A distributor's commission on one goods. */
+export interface FenxiaoCommission {
+  title: string
+  list: Array<{ label: string; money: Cents }>
+}
+
+export const fenxiaoGoodsEndpoint = endpoint<{ sku_id: number }, FenxiaoCommission>({
+  path: '/fenxiao/api/goods/commission',
+  method: 'POST',
+  parse: (d) => (isRecord(d) ? { title: text(d.title), list: rows(d.list, (r) => ({ label: text(r.label), money: money(r.money) })) } : null),
+})
