@@ -92,15 +92,26 @@ function parseCharge(text: string | undefined): ((amount: number) => boolean) | 
   return null
 }
 
+/** Shop ids as "1,2" or as the JSON list [1,2]; null when none are named. */
+function idList(text: string | undefined): number[] | null {
+  const raw = (text ?? '').trim()
+  if (!raw || raw === '[]') return null
+  let parts: unknown[]
+  try {
+    const v = JSON.parse(raw)
+    parts = Array.isArray(v) ? v : [v]
+  } catch {
+    parts = raw.split(',')
+  }
+  const ids = parts.map((x) => Number(String(x).trim())).filter((n) => Number.isInteger(n) && n >= 0)
+  // Named but none valid: nothing matches, rather than everything.
+  return ids.length ? ids : [-1]
+}
+
 function queryShops(c: Catalogue, f: Record<string, string>, now: number): Shop[] {
   let rows = c.shops.filter((s) => s.shop_status === 1)
-  const ids = (f.site_id ?? '')
-    .split(',')
-    .map((x) => x.trim())
-    .filter((x) => x !== '')
-    .map(Number)
-    .filter((n) => Number.isInteger(n) && n >= 0)
-  if (ids.length) rows = rows.filter((s) => ids.includes(s.site_id))
+  const ids = idList(f.site_id)
+  if (ids) rows = rows.filter((s) => ids.includes(s.site_id))
   const group = idOf(f.group_id)
   if (group) rows = rows.filter((s) => s.group_id === group)
   const scope = idOf(f.category_id)
