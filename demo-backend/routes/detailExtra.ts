@@ -1,6 +1,5 @@
 // Goods detail paths the storefront catalogue does not carry: a distributor's commission
 // on one goods.
-import { catalogueOf } from '../catalogue'
 import { canSeePrice, isListed, money, shownCents, skuOf } from '../catalogue/view'
 import type { RouteModule } from '../types'
 import { fail, needLogin, ok } from './core'
@@ -16,7 +15,7 @@ export const detailExtraRoutes: RouteModule = {
     if (!member) return needLogin(fields)
     if (!state.addons.fenxiao) return fail('分销未开启')
     if (Number(member.is_fenxiao) !== 1) return fail('您还不是分销商')
-    const c = catalogueOf(state)
+    const c = state.catalogue
     const sku = skuOf(c, Number(fields.sku_id))
     if (!sku || !isListed(c, sku)) return fail('商品不存在')
     // A commission reveals the price: none where the price is hidden from this member.

@@ -3,24 +3,11 @@
 // setting, poster and the recommend list. Amounts become whole cents here, once; a price
 // the back end hides arrives as "" and reads as 0 (the page never shows it).
 import { endpoint, anyData } from '../request'
-import { flag, int, isRecord, money, num, pageOf, rec, rows, text, texts, type Rec } from '../parse'
+import { flag, int, isRecord, money, num, pageOf, rec, rows, text, texts, type PageOf, type Rec } from '../parse'
 import type { Cents } from '../money'
+import { packageOf, parseControl, parseExtension, parseGoodsSku, parseTags, type GoodsControl, type GoodsExtensionData, type GoodsSku, type GoodsTagItem } from './goods'
 
-export interface GoodsControl {
-  show_price: boolean
-  is_member_buy: boolean
-  control_msg: string
-}
-
-export interface GoodsExtensionData {
-  factory: string
-  spec: string
-  expiry_date: string
-  dosage_form: string
-  unit_package: string
-  min_buy: string
-  country_code: string
-}
+export type { GoodsControl, GoodsExtensionData, GoodsTagItem }
 
 export interface SpecPair {
   spec_name: string
@@ -39,11 +26,6 @@ export interface SpecGroup {
   spec_id: number
   spec_name: string
   value: SpecValue[]
-}
-
-export interface GoodsTagItem {
-  tag_name: string
-  tag_color: string
 }
 
 /** The goods detail record: the list record of one specification and the detail's own fields. */
@@ -112,24 +94,6 @@ function listOf(v: unknown): unknown[] | null {
   return null
 }
 
-export function parseControl(v: unknown): GoodsControl {
-  const c = rec(v)
-  return { show_price: flag(c.show_price), is_member_buy: flag(c.is_member_buy), control_msg: text(c.control_msg) }
-}
-
-function parseExtension(v: unknown): GoodsExtensionData {
-  const e = rec(v)
-  return {
-    factory: text(e.factory),
-    spec: text(e.spec),
-    expiry_date: text(e.expiry_date),
-    dosage_form: text(e.dosage_form),
-    unit_package: text(e.unit_package),
-    min_buy: text(e.min_buy),
-    country_code: text(e.country_code),
-  }
-}
-
 export function parseGoodsSkuDetail(d: Rec): GoodsSkuDetail | null {
   const sku_id = int(d.sku_id)
   if (!sku_id) return null
@@ -160,14 +124,14 @@ export function parseGoodsSkuDetail(d: Rec): GoodsSkuDetail | null {
     is_virtual: flag(d.is_virtual),
     extension_data: parseExtension(d.extension_data),
     shop_info: shop ? { max_stock: num(shop.max_stock), max_stock_label: text(shop.max_stock_label) } : null,
-    tag_list: rows(d.tag_list, (t) => ({ tag_name: text(t.tag_name), tag_color: text(t.tag_color) })),
+    tag_list: parseTags(d.tag_list),
     stock: num(d.stock),
     max_buy: num(d.max_buy),
     min_buy: num(d.min_buy),
     purchased_num: num(d.purchased_num),
     is_limit: int(d.is_limit),
     limit_type: int(d.limit_type),
-    package_num: Math.max(1, num(d.package_num, 1)),
+    package_num: packageOf(d.package_num),
     cart_id: text(d.cart_id),
     cart_num: num(d.cart_num),
     goods_state: int(d.goods_state),
@@ -365,22 +329,10 @@ export interface KefuConfig {
   open_url: string
 }
 
-/** A goods of the recommend list (the list record; the card reads it as it came). */
-export type RecommendGoods = Rec & { sku_id: number; goods_name: string; goods_image: string; recommend_way: number }
+/** A goods of the recommend list: the list record the goods card reads. */
+export type RecommendGoods = GoodsSku
 
-function parseRecommend(g: Rec): RecommendGoods | null {
-  const sku_id = int(g.sku_id)
-  if (!sku_id) return null
-  return {
-    ...g,
-    sku_id,
-    goods_name: text(g.goods_name),
-    goods_image: text(g.goods_image),
-    recommend_way: int(g.recommend_way),
-    extension_data: rec(g.extension_data),
-    control: rec(g.control),
-  }
-}
+const parseRecommend = (g: Rec): RecommendGoods | null => (int(g.sku_id) ? parseGoodsSku(g) : null)
 
 export interface OrderCreateData {
   sku_id: number
@@ -439,7 +391,7 @@ export const goodsDetailEndpoints = {
     method: 'POST',
     parse: (d) => (isRecord(d) && text(d.path) ? { path: text(d.path) } : null),
   }),
-  recommend: endpoint<{ page: number; page_size: number; sku_id?: number }, ReturnType<typeof pageOf<RecommendGoods>>>({
+  recommend: endpoint<{ page: number; page_size: number; sku_id?: number }, PageOf<RecommendGoods>>({
     path: '/api/goodssku/recommend',
     method: 'POST',
     parse: (d) => pageOf(d, parseRecommend),

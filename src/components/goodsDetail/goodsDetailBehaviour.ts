@@ -251,6 +251,10 @@ export function goodsDetailBehaviour(refs: { cover: Ref<Cover | null | undefined
     }
   }
 
+  function setPosterHeight(px: number): void {
+    posterHeight.value = px > 0 ? px : 0
+  }
+
   const share = () => {
     const g = goodsSkuDetail.value
     return { title: g?.sku_name ?? '', imageUrl: g ? img(g.sku_image, { size: 'big' }) : '', path: sharePath(skuId.value, memberId.value) }
@@ -310,6 +314,7 @@ export function goodsDetailBehaviour(refs: { cover: Ref<Cover | null | undefined
     previewEvaluate,
     openPosterPopup,
     saveGoodsPoster,
+    setPosterHeight,
     share,
   }
 }
