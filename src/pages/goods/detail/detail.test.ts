@@ -1,23 +1,289 @@
 import { describe, expect, it } from 'vitest'
 import { boot, type Kit } from '@/testkit/kit'
 import { SEED } from '../../../../demo-backend/state'
+import { goodsRoutes } from '../../../../demo-backend/routes/goods'
+import { NOTABLE } from '../../../../demo-backend/catalogue/seed'
+import type { ApiResponse, Ctx, RouteModule } from '../../../../demo-backend/types'
 import './detail.vue'
+import '../../../otherpages/goods/preview-video.vue'
 
 const DETAIL = '/pages/goods/detail/detail'
+const PAYMENT = '/pages/order/payment/payment'
+type Rec = Record<string, unknown>
 
-async function buyer(): Promise<Kit> {
-  const kit = await boot({ storage: { token: 'tok-buyer', userInfo: { member_id: SEED.buyer, status: 1 } } })
+/** The real detail answer with some fields of the record changed. */
+function detailWith(patch: Rec | ((g: Rec) => void)): RouteModule {
+  return {
+    '/api/goodssku/detail': async (ctx: Ctx) => {
+      const answer = (await goodsRoutes['/api/goodssku/detail'](ctx)) as ApiResponse
+      const g = (answer.data as { goods_sku_detail?: Rec } | null)?.goods_sku_detail
+      if (g) {
+        if (typeof patch === 'function') patch(g)
+        else Object.assign(g, patch)
+      }
+      return answer
+    },
+  }
+}
+
+async function buyer(routes: RouteModule[] = []): Promise<Kit> {
+  const kit = await boot({ storage: { token: 'tok-buyer', userInfo: { member_id: SEED.buyer, status: 1 } }, routes })
   kit.backend.state.tokens.set('tok-buyer', SEED.buyer)
   return kit
 }
 
-describe('smoke', () => {
-  it('renders', async () => {
+async function openDetail(kit: Kit, sku: number | string = NOTABLE.plain): Promise<void> {
+  await kit.open(DETAIL, { sku_id: sku })
+  await kit.flush(12)
+}
+
+const squash = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, '')
+const barTexts = (kit: Kit) =>
+  kit.findAll('[data-goods-action] button').map((b) => squash((b.querySelector('.qm-goods-action-icon__text') ?? b).textContent))
+const priceLine = (kit: Kit) => squash(kit.find('[data-price-line]')?.textContent)
+
+describe('goods detail: the action bar, first case that matches', () => {
+  const icons = ['店铺', '客服', '购物车']
+  it.each([
+    ['off sale', { goods_state: 0 }, ['该商品已下架']],
+    ['not reviewed (no icons either)', { verify_state: 0 }, ['该商品已下架']],
+    ['not buyable: control_msg wins over no stock and the limit', { control: { show_price: 1, is_member_buy: 0, control_msg: '仅限医疗机构采购' }, stock: 0, max_buy: 2, purchased_num: 2 }, [...icons, '仅限医疗机构采购']],
+    ['no stock without specifications', { stock: 0 }, [...icons, '库存不足']],
+    ['no stock with specifications keeps the buttons', { stock: 0, sku_spec_format: [{ spec_name: '规格', spec_value_name: '10片/盒' }] }, [...icons, '加入购物车', '立即购买']],
+    ['per-person limit used up', { max_buy: 5, purchased_num: 5, is_limit: 1, limit_type: 2 }, [...icons, '已达最大限购数量']],
+    ['max_buy without is_limit used up', { max_buy: 5, purchased_num: 6, is_limit: 0 }, [...icons, '已达最大限购数量']],
+    ['a fixed limit: earlier purchases do not block', { max_buy: 5, purchased_num: 5, is_limit: 1, limit_type: 1 }, [...icons, '加入购物车', '立即购买']],
+    ['max_buy 0 never blocks', { max_buy: 0, purchased_num: 99 }, [...icons, '加入购物车', '立即购买']],
+    ['virtual goods buy alone', { is_virtual: 1 }, [...icons, '立即购买']],
+  ])('%s', async (_name, patch, expected) => {
+    const kit = await buyer([detailWith(patch)])
+    await openDetail(kit)
+    expect(barTexts(kit)).toEqual(expected)
+  })
+
+  it('a disabled button does nothing; the cart mark shows the count and hides at 0', async () => {
+    const kit = await buyer([detailWith({ stock: 0 })])
+    await openDetail(kit)
+    const before = kit.requests.length
+    await kit.tap('text=库存不足')
+    expect(kit.requests.length).toBe(before)
+    expect(kit.findAnywhere('[data-goods-sku]')).toBeNull()
+    expect(kit.find('[data-corner-mark]')?.textContent).toBe(String(kit.store.cartNumber))
+    kit.store.cartNumber = 0
+    await kit.flush()
+    expect(kit.find('[data-corner-mark]')).toBeNull()
+  })
+})
+
+describe('goods detail: the price line', () => {
+  const soon = () => Math.floor(Date.now() / 1000) + 3600
+  const base = { price: '23.45', discount_price: '23.45', member_price: '21.09', market_price: '31.07', reference_price: '33.01', promotion_type: 0, end_time: 0 }
+  it.each([
+    ['visitor', false, {}, '￥登录可见', false],
+    ['price hidden, buyable', true, { control: { show_price: 0, is_member_buy: 1, control_msg: '' } }, '￥暂无权限', false],
+    ['price hidden, not buyable', true, { control: { show_price: 0, is_member_buy: 0, control_msg: '不可购买' } }, '￥暂无权限', false],
+    ['member price, no discount running: the price, per unit, VIP', true, {}, '￥23.45/盒VIP￥31.07', true],
+    ['member price while a discount runs: the member price', true, { promotion_type: 1, end: true, member_price: '22.22', discount_price: '21.21' }, '￥22.22/盒VIP￥31.07', true],
+    ['no member price: the discount price', true, { member_price: '0.00', discount_price: '20.20' }, '￥20.20￥31.07', true],
+    ['no member price, not buyable: still the price', true, { member_price: '0.00', control: { show_price: 1, is_member_buy: 0, control_msg: '仅限医院' } }, '￥23.45￥31.07', true],
+    ['no market price, discount running: struck discount price', true, { member_price: '0.00', market_price: '0.00', discount_price: '20.20', promotion_type: 1, end: true }, '￥20.20￥20.20', true],
+    ['no market price, no discount: nothing struck', true, { member_price: '0.00', market_price: '0.00' }, '￥23.45', true],
+  ])('%s', async (_name, loggedIn, patch, line, reference) => {
+    const fix = (g: Rec) => {
+      const { end, ...rest } = patch as Rec & { end?: boolean }
+      Object.assign(g, base, rest, end ? { end_time: soon() } : {})
+    }
+    const kit = loggedIn ? await buyer([detailWith(fix)]) : await boot({ routes: [detailWith(fix)] })
+    await openDetail(kit)
+    expect(priceLine(kit).replace('分享', '')).toBe(line)
+    expect(!!kit.find('[data-reference]')).toBe(reference)
+    if (reference) expect(squash(kit.find('[data-reference]')?.textContent)).toBe('建议零售价：￥33.01')
+    // A hidden or gated price never reaches the screen anywhere.
+    if (line.includes('暂无权限') || line.includes('登录可见')) for (const amount of ['23.45', '21.09', '31.07', '33.01']) expect(kit.text()).not.toContain(amount)
+  })
+})
+
+describe('goods detail: the description', () => {
+  it('runs nothing and keeps nothing unsafe from hostile HTML', async () => {
+    const hostile =
+      '<p>说明</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' +
+      '<a href="javascript:window.__pwned=3">点我</a><p style="position:fixed;top:0">盖住</p><img src="/upload/goods/desc_101_1.svg">'
+    const kit = await buyer([detailWith({ goods_content: hostile })])
+    await openDetail(kit)
+    const box = kit.find('[data-description] [data-rich-text]')!
+    expect(box.textContent).toContain('说明')
+    expect(box.innerHTML).not.toMatch(/onerror|<script|javascript:|position/i)
+    expect(box.querySelectorAll('img')).toHaveLength(2)
+    const stack = kit.stack()
+    await kit.tap(box.querySelector('a') as HTMLElement)
+    await kit.advance(100)
+    expect((window as unknown as Rec).__pwned).toBeUndefined()
+    expect(kit.stack()).toEqual(stack)
+    // A picture tap previews the sanitised pictures only.
+    await kit.tap(box.querySelectorAll('img')[1] as HTMLElement)
+    const shown = kit.phone.images.previews.at(-1)
+    expect(shown).toMatchObject({ urls: ['/x', '/upload/goods/desc_101_1.svg'], current: 1 })
+  })
+
+  it('tabs between the description and the after-sales text', async () => {
     const kit = await buyer()
-    await kit.open(DETAIL, { sku_id: 101 })
-    await kit.flush(20)
-    console.log(kit.page().innerHTML.slice(0, 3000))
-    console.log(kit.requests.map((r) => r.path).join('\n'))
+    await openDetail(kit)
+    await kit.tap('text=售后保障')
+    expect(kit.find('[data-after-sale]')?.textContent).toContain('售后保障')
+    await kit.tap(kit.findAll('.gd-tabs span')[0])
+    expect(kit.find('[data-goods-content]')).not.toBeNull()
+    expect(kit.find('[data-after-sale]')).toBeNull()
+  })
+})
+
+describe('goods detail: buying at once', () => {
+  it('writes the single-goods hand-off and opens the checkout only after the write completes', async () => {
+    const kit = await buyer()
+    await openDetail(kit, NOTABLE.packageStep)
+    await kit.tap('text=立即购买')
+    const sheet = kit.findAnywhere('[data-goods-sku]')!
+    expect(sheet).not.toBeNull()
+    expect((sheet.querySelector('input[name=num]') as HTMLInputElement).value).toBe('10')
+    await kit.tap(sheet.querySelector('[data-plus]') as HTMLElement)
+    kit.phone.storage.hold()
+    await kit.tap(sheet.querySelector('[data-sku-confirm]') as HTMLElement)
+    expect(kit.stack().at(-1)).toBe(DETAIL)
+    // A second tap while the write is held sends nothing and writes nothing more.
+    await kit.tap(sheet.querySelector('[data-sku-confirm]') as HTMLElement)
+    await kit.phone.storage.release()
+    await kit.flush()
+    expect(kit.stack().at(-1)).toBe(PAYMENT)
+    expect(kit.stack().filter((r) => r === PAYMENT)).toHaveLength(1)
+    expect(kit.storage('orderCreateData')).toEqual({ sku_id: NOTABLE.packageStep, num: 20 })
+  })
+
+  it('adds in package steps through the sheet and counts the cart again', async () => {
+    const kit = await buyer()
+    await openDetail(kit, NOTABLE.packageStep)
+    await kit.tap('text=加入购物车')
+    const sheet = kit.findAnywhere('[data-goods-sku]')!
+    await kit.tap(sheet.querySelector('[data-plus]') as HTMLElement)
+    await kit.tap(sheet.querySelector('[data-plus]') as HTMLElement)
+    await kit.tap(sheet.querySelector('[data-minus]') as HTMLElement)
+    const counts = kit.requestsTo('/api/cart/count').length
+    await kit.tap(sheet.querySelector('[data-sku-confirm]') as HTMLElement)
+    expect(kit.requestsTo('/api/cart/add').at(-1)?.fields).toMatchObject({ sku_id: String(NOTABLE.packageStep), num: '20' })
+    expect(kit.lastToast()).toBe('加入购物车成功')
+    expect(kit.requestsTo('/api/cart/count').length).toBe(counts + 1)
+  })
+
+  it('keeps the sheet within the shared limit: a fixed limit of 5 stops at 5', async () => {
+    const kit = await buyer()
+    await openDetail(kit, NOTABLE.fixedLimit)
+    await kit.tap('text=加入购物车')
+    const sheet = kit.findAnywhere('[data-goods-sku]')!
+    for (let i = 0; i < 6; i++) await kit.tap(sheet.querySelector('[data-plus]') as HTMLElement)
+    expect((sheet.querySelector('input[name=num]') as HTMLInputElement).value).toBe('5')
+    expect(kit.lastToast()).toMatch(/限购5/)
+  })
+
+  it('switches the specification and the screen follows the new record', async () => {
+    const [first, second] = NOTABLE.multiSpec
+    const kit = await buyer()
+    await openDetail(kit, first)
+    await kit.tap('[data-row=spec]')
+    const values = kit.findAll('[data-spec-value]', document.body)
+    const other = values.find((v) => v.textContent?.includes('20片'))!
+    await kit.tap(other)
+    expect(kit.requestsTo('/api/goodssku/detail').at(-1)?.fields.sku_id).toBe(String(second))
+    expect(squash(kit.find('[data-row=spec]')?.textContent)).toContain('20片')
+  })
+})
+
+describe('goods detail: coupons', () => {
+  const refuse = (message: string, data: unknown = { is_exist: 0 }): RouteModule => ({ '/coupon/api/coupon/receive': () => ({ code: -1, message, data }) })
+  it.each([
+    ['a refusal', refuse('来迟了，该优惠券已被领完'), '来迟了，该优惠券已被领完'],
+    ['a refusal saying the member holds one', refuse('您已达到该优惠券的领取上限', { is_exist: 1 }), '您已达到该优惠券的领取上限'],
+    ['an answer that is not the envelope', { '/coupon/api/coupon/receive': () => ({ raw: '<html>502</html>', status: 502 }) }, '领取失败，请稍后重试'],
+  ])('%s leaves the row as it was', async (_n, route, toast) => {
+    const kit = await buyer([route as RouteModule])
+    await openDetail(kit)
+    await kit.tap('[data-row=coupon]')
+    const card = kit.findAnywhere('[data-coupon-card]')!
+    await kit.tap(card.querySelector('[data-receive]') as HTMLElement)
+    expect(kit.lastToast()).toBe(toast)
+    expect(card.textContent).toContain('领取')
+    expect(card.textContent).not.toMatch(/已领取|已抢光/)
+  })
+
+  it('a successful take marks the card taken, one tap one request', async () => {
+    const kit = await buyer()
+    await openDetail(kit)
+    await kit.tap('[data-row=coupon]')
+    const card = kit.findAnywhere('[data-coupon-card]')!
+    const button = card.querySelector('[data-receive]') as HTMLElement
+    button.click()
+    button.click()
+    await kit.flush()
+    expect(kit.requestsTo('/coupon/api/coupon/receive')).toHaveLength(1)
+    expect(kit.lastToast()).toBe('领取成功')
+    expect(card.textContent).toContain('已领取')
+  })
+})
+
+describe('goods detail: routes and visitors', () => {
+  it('passes ids as route parameters', async () => {
+    const kit = await buyer()
+    await openDetail(kit, NOTABLE.packageStep)
+    await kit.tap('text=查看店铺')
+    expect(kit.top().route).toBe('/otherpages/shop/index/index')
+    expect(kit.top().options).toEqual({ site_id: '1' })
+    await kit.userBack()
+    await kit.tap('text=客服')
+    expect(kit.top().route).toBe('/otherpages/chat/room/room')
+    expect(kit.top().options).toEqual({ site_id: '1', sku_id: String(NOTABLE.packageStep) })
+  })
+
+  it('a visitor sees "登录可见" and is asked to log in by the service icon and the sheet', async () => {
+    const kit = await boot()
+    await openDetail(kit, NOTABLE.multiSpec[0])
+    expect(priceLine(kit)).toContain('￥登录可见')
+    await kit.tap('text=客服')
+    expect(kit.findAnywhere('[data-qm-login]')).not.toBeNull()
+    expect(kit.top().route).toBe(DETAIL)
+  })
+
+  it('a record that cannot be loaded says so and offers a reload', async () => {
+    const kit = await buyer()
+    await openDetail(kit, 999999)
     expect(kit.covered()).toBe(false)
+    expect(kit.find('[data-load-failed]')?.textContent).toContain('商品不存在')
+  })
+
+  it('shares the goods with the sharing member, a visitor without', async () => {
+    const kit = await buyer()
+    await openDetail(kit)
+    const card = kit.top().hooks.share[0]()
+    expect(card).toMatchObject({ title: '999感冒灵颗粒 10g*9袋', path: `${DETAIL}?sku_id=${NOTABLE.plain}&suid=${SEED.buyer}` })
+    const visitor = await boot()
+    await openDetail(visitor)
+    expect(visitor.top().hooks.share[0]()).toMatchObject({ path: `${DETAIL}?sku_id=${NOTABLE.plain}` })
+  })
+})
+
+describe('video page', () => {
+  it.each([
+    ['an https address', 'https://video.example.com/a.mp4', 'https://video.example.com/a.mp4'],
+    ['a stored path on the image host', 'upload/video/a.mp4', '/upload/video/a.mp4'],
+    ['a javascript: address', 'javascript:alert(1)', null],
+    ['a data: address', 'data:text/html,<script>1</script>', null],
+  ])('%s', async (_n, address, plays) => {
+    const kit = await boot()
+    await kit.open('/otherpages/goods/preview-video', { video_url: encodeURIComponent(address) })
+    const video = kit.find('[data-video]') as HTMLVideoElement | null
+    if (plays === null) expect(video).toBeNull()
+    else expect(video?.getAttribute('src')).toBe(plays)
+  })
+
+  it('keeps an empty cover when none is given', async () => {
+    const kit = await boot()
+    await kit.open('/otherpages/goods/preview-video', { video_url: encodeURIComponent('https://v.example.com/a.mp4') })
+    expect(kit.find('[data-video]')?.getAttribute('poster')).toBeNull()
   })
 })
