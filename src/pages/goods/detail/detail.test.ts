@@ -247,6 +247,19 @@ describe('goods detail: routes and visitors', () => {
     await kit.tap('text=客服')
     expect(kit.findAnywhere('[data-qm-login]')).not.toBeNull()
     expect(kit.top().route).toBe(DETAIL)
+    expect(kit.requests.some((r) => r.path === '/api/cart/add')).toBe(false)
+    // The bar is gated for a visitor; the specification row opens the sheet, whose button asks for the login.
+    await kit.tap('[data-row=spec]')
+    const sheet = kit.findAnywhere('[data-goods-sku]')!
+    expect(squash(sheet.querySelector('[data-sku-price]')?.textContent)).toBe('￥登录可见')
+    const prompts = kit.findAll('[data-qm-login]', document.body).length
+    await kit.tap(sheet.querySelector('[data-sku-confirm]') as HTMLElement)
+    expect(kit.requestsTo('/api/cart/add')).toHaveLength(0)
+    const shown = kit.findAll('[data-qm-login]', document.body)
+    expect(shown).toHaveLength(prompts + 1)
+    await kit.tap(shown.at(-1)!.querySelector('.qm-login__btn--primary') as HTMLElement)
+    expect(kit.top().route).toBe('/public/login/login')
+    expect(decodeURIComponent(kit.top().options.back)).toBe(`${DETAIL}?sku_id=${NOTABLE.multiSpec[0]}`)
   })
 
   it('a record that cannot be loaded says so and offers a reload', async () => {
@@ -285,5 +298,123 @@ describe('video page', () => {
     const kit = await boot()
     await kit.open('/otherpages/goods/preview-video', { video_url: encodeURIComponent('https://v.example.com/a.mp4') })
     expect(kit.find('[data-video]')?.getAttribute('poster')).toBeNull()
+  })
+})
+
+describe('goods detail: recommended goods', () => {
+  it('drops an answer that arrives after a newer request', async () => {
+    let releaseFirst!: () => void
+    const firstHeld = new Promise<void>((r) => (releaseFirst = r))
+    let calls = 0
+    const recommend: RouteModule = {
+      '/api/goodssku/recommend': async (ctx: Ctx) => {
+        const n = ++calls
+        if (n === 1) await firstHeld
+        const answer = (await goodsRoutes['/api/goodssku/recommend'](ctx)) as ApiResponse
+        const list = (answer.data as { list: Rec[] }).list.slice(0, 1)
+        list[0].goods_name = n === 1 ? '旧的推荐' : '新的推荐'
+        return { ...answer, data: { list, page_count: 1, count: 1 } }
+      },
+    }
+    const kit = await buyer([recommend])
+    await openDetail(kit)
+    await kit.open('/otherpages/goods/preview-video', { video_url: encodeURIComponent('https://v.example.com/a.mp4') })
+    await kit.userBack()
+    await kit.flush(12)
+    expect(calls).toBe(2)
+    releaseFirst()
+    await kit.flush(12)
+    const names = kit.findAll('[data-recommend-goods]').map((e) => e.textContent ?? '')
+    expect(names).toHaveLength(1)
+    expect(names[0]).toContain('新的推荐')
+  })
+
+  it('a visitor tapping a recommended goods is asked to log in, a member under review gets the audit text', async () => {
+    const visitor = await boot()
+    await openDetail(visitor)
+    await visitor.tap(visitor.findAll('[data-recommend-goods]')[0])
+    expect(visitor.findAnywhere('[data-to-login]')).not.toBeNull()
+    expect(visitor.top().route).toBe(DETAIL)
+
+    const review = await boot({ storage: { token: 'tok-review', userInfo: { member_id: SEED.underReview, status: 0 } } })
+    review.backend.state.tokens.set('tok-review', SEED.underReview)
+    await openDetail(review)
+    await review.tap(review.findAll('[data-recommend-goods]')[0])
+    expect(review.lastToast()).toBe('提交审核暂未通过，暂无权限，加急审核中~')
+    expect(review.top().route).toBe(DETAIL)
+  })
+})
+
+describe('goods detail: areas shown or not', () => {
+  const attrs = Array.from({ length: 5 }, (_, i) => ({ attr_name: '参数' + i, attr_value_name: '值' + i }))
+  const services = Array.from({ length: 4 }, (_, i) => ({ service_name: '服务' + i, desc: '说明' + i }))
+
+  it('five attributes: the row shows two, the sheet five; four services: three and four', async () => {
+    const kit = await buyer([detailWith({ goods_attr_format: attrs, goods_service: services })])
+    await openDetail(kit)
+    expect(kit.find('[data-row=attr]')?.textContent).toContain('参数1:值1')
+    expect(kit.find('[data-row=attr]')?.textContent).not.toContain('参数2')
+    expect(kit.findAll('[data-row=service] .gd-tick')).toHaveLength(3)
+    await kit.tap('[data-row=attr]')
+    expect(kit.findAnywhere('[data-sheet=attribute]')?.querySelectorAll('.gd-sheet__pair')).toHaveLength(5)
+    await kit.tap('[data-row=service]')
+    expect(kit.findAnywhere('[data-sheet=service]')?.querySelectorAll('.gd-sheet__service')).toHaveLength(4)
+  })
+
+  it('a preview hides the coupon row, combo, shop, evaluation and recommendations; the service row opens nothing', async () => {
+    const kit = await buyer()
+    await kit.open(DETAIL, { sku_id: NOTABLE.plain, preview: 1 })
+    await kit.flush(12)
+    for (const sel of ['[data-row=coupon]', '[data-combo]', '[data-shop]', '[data-evaluate]', '[data-recommend]']) expect(kit.find(sel)).toBeNull()
+    await kit.tap('[data-row=service]')
+    expect(kit.findAnywhere('[data-sheet=service]')).toBeNull()
+  })
+
+  it('the combo area needs the add-on and a named first package; it shows this goods and at most three others', async () => {
+    const five = { bl_id: 9, bl_name: '五件套', bl_price: '50.00', bundling_goods: [101, 102, 103, 104, 105].map((id) => ({ sku_id: id, sku_image: `upload/goods/${id}_1.svg`, sku_name: 'G' + id, active_price: '1.00', active_num: 1 })) }
+    const packs = (list: unknown[]): RouteModule => ({ '/bundling/api/bundling/lists': () => ({ code: 0, message: '', data: list }) })
+    const kit = await buyer([packs([five])])
+    await openDetail(kit)
+    expect(kit.findAll('[data-combo] .combo-strip__item')).toHaveLength(4)
+
+    const unnamed = await buyer([packs([{ ...five, bl_name: '' }])])
+    await openDetail(unnamed)
+    expect(unnamed.find('[data-combo]')).toBeNull()
+
+    const off = await buyer([packs([five])])
+    off.backend.state.addons.bundling = 0
+    await off.store.getAddonIsexit()
+    await openDetail(off)
+    expect(off.find('[data-combo]')).toBeNull()
+  })
+
+  it.each([
+    ['evaluation switched off', { '/api/goodsevaluate/config': () => ({ code: 0, message: '', data: { evaluate_audit: 1, evaluate_show: 0, evaluate_status: 1 } }) }, (kit: Kit) => expect(kit.find('[data-evaluate]')).toBeNull()],
+    ['no evaluation yet', { '/api/goodsevaluate/firstinfo': () => ({ code: 0, message: '', data: null }) }, (kit: Kit) => expect(squash(kit.find('[data-evaluate]')?.textContent)).toMatch(/^评价\(\d+\)暂无评价$/)],
+    ['no after-sales text: no tab head', { '/api/goods/aftersale': () => ({ code: -1, message: '', data: null }) }, (kit: Kit) => {
+      expect(kit.find('.gd-tabs')).toBeNull()
+      expect(kit.find('[data-goods-content]')).not.toBeNull()
+    }],
+    ['after-sales text not displayed: only "商品详情", not highlighted', { '/api/goods/aftersale': () => ({ code: 0, message: '', data: { is_display: 0, content: '<p>x</p>' } }) }, (kit: Kit) => {
+      expect(kit.findAll('.gd-tabs span').map((e) => e.textContent)).toEqual(['商品详情'])
+      expect(kit.find('.gd-tabs__on')).toBeNull()
+    }],
+  ])('%s', async (_n, route, check) => {
+    const kit = await buyer([route as RouteModule])
+    await openDetail(kit)
+    check(kit)
+  })
+
+  it('the picture/video switch shows only with a video, and the video plays on its page', async () => {
+    const plain = await buyer()
+    await openDetail(plain)
+    expect(plain.find('.gd-media__switch')).toBeNull()
+
+    const kit = await buyer([detailWith({ video_url: 'upload/video/101.mp4', cover: 'upload/goods/101_1.svg' })])
+    await openDetail(kit)
+    await kit.tap('text=视频')
+    await kit.tap('.gd-media__video')
+    expect(kit.top().route).toBe('/otherpages/goods/preview-video')
+    expect(kit.find('[data-video]')?.getAttribute('src')).toBe('/upload/video/101.mp4')
   })
 })
