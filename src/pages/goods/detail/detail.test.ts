@@ -206,7 +206,7 @@ describe('goods detail: coupons', () => {
     await openDetail(kit)
     await kit.tap('[data-row=coupon]')
     const card = kit.findAnywhere('[data-coupon-card]')!
-    await kit.tap(card.querySelector('[data-receive]') as HTMLElement)
+    await kit.tap(card.querySelector('[data-coupon-take]') as HTMLElement)
     expect(kit.lastToast()).toBe(toast)
     expect(card.textContent).toContain('领取')
     expect(card.textContent).not.toMatch(/已领取|已抢光/)
@@ -217,7 +217,7 @@ describe('goods detail: coupons', () => {
     await openDetail(kit)
     await kit.tap('[data-row=coupon]')
     const card = kit.findAnywhere('[data-coupon-card]')!
-    const button = card.querySelector('[data-receive]') as HTMLElement
+    const button = card.querySelector('[data-coupon-take]') as HTMLElement
     button.click()
     button.click()
     await kit.flush()
