@@ -35,6 +35,8 @@ async function buyer(routes: RouteModule[] = []): Promise<Kit> {
 async function openDetail(kit: Kit, sku: number | string = NOTABLE.plain): Promise<void> {
   await kit.open(DETAIL, { sku_id: sku })
   await kit.flush(12)
+  // The part below the first screen is drawn a moment after the record.
+  await kit.advance(1)
 }
 
 const squash = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, '')
@@ -365,6 +367,7 @@ describe('goods detail: areas shown or not', () => {
     const kit = await buyer()
     await kit.open(DETAIL, { sku_id: NOTABLE.plain, preview: 1 })
     await kit.flush(12)
+    await kit.advance(1)
     for (const sel of ['[data-row=coupon]', '[data-combo]', '[data-shop]', '[data-evaluate]', '[data-recommend]']) expect(kit.find(sel)).toBeNull()
     await kit.tap('[data-row=service]')
     expect(kit.findAnywhere('[data-sheet=service]')).toBeNull()
