@@ -86,9 +86,12 @@ export function minimumOf(g: LimitGoods): number {
   return g.min_buy > 1 ? g.min_buy : 1
 }
 
-/** The least quantity the cart may hold: the minimum, brought up to a multiple of the step. */
+/**
+ * The least quantity the cart may hold: the minimum brought up to a multiple of the step;
+ * without a minimum, one step (so a decimal step of 0.25 may hold 0.25).
+ */
 export function leastQuantity(g: LimitGoods): number {
-  return ceilToStep(g, minimumOf(g))
+  return g.min_buy > 1 ? ceilToStep(g, g.min_buy) : ceilToStep(g, Math.min(1, Number.isFinite(g.package_num) && g.package_num > 0 ? g.package_num : 1))
 }
 
 /** What the limit leaves for this buyer: `max_buy` less earlier purchases (fixed limits: `max_buy`); no limit: Infinity. */
