@@ -140,14 +140,20 @@ export function goodsDetailBehaviour(refs: { cover: Ref<Cover | null | undefined
   function swiperChange(index: number): void {
     swiperCurrent.value = index + 1
   }
+  // Carousel entries whose picture failed: they show the default goods picture from then on.
+  const failedPictures = ref<ReadonlySet<string>>(new Set())
+  function carouselSrc(index: number): string {
+    const p = goodsSkuDetail.value?.sku_images[index] ?? ''
+    return failedPictures.value.has(p) || !p ? getDefaultImage().default_goods_img : img(p, { size: 'big' })
+  }
   function previewMedia(index: number): void {
     const g = goodsSkuDetail.value
     if (!g) return
-    media.preview(g.sku_images.map((p) => img(p, { size: 'big' })), index)
+    media.preview(g.sku_images.map((_p, i) => carouselSrc(i)), index)
   }
   function swiperImgError(index: number): void {
-    const g = goodsSkuDetail.value
-    if (g && index < g.sku_images.length) g.sku_images.splice(index, 1, getDefaultImage().default_goods_img)
+    const p = goodsSkuDetail.value?.sku_images[index]
+    if (p) failedPictures.value = new Set(failedPictures.value).add(p)
   }
   function openVideo(videoUrl: string, coverUrl: string): void {
     nav.to('/otherpages/goods/preview-video', { video_url: encodeURIComponent(videoUrl), video_img: encodeURIComponent(coverUrl) })
@@ -297,6 +303,7 @@ export function goodsDetailBehaviour(refs: { cover: Ref<Cover | null | undefined
     hereRoute,
     swiperChange,
     previewMedia,
+    carouselSrc,
     swiperImgError,
     openVideo,
     joinCart,

@@ -421,3 +421,69 @@ describe('goods detail: areas shown or not', () => {
     expect(kit.find('[data-video]')?.getAttribute('src')).toBe('/upload/video/101.mp4')
   })
 })
+
+describe('goods detail: discount, poster, pictures, distribution', () => {
+  it('the discount banner counts from the end time against the server clock and goes when it ends', async () => {
+    const kit = await buyer([detailWith((g) => Object.assign(g, { promotion_type: 1, end_time: Math.floor(Date.now() / 1000) + 5, member_price: '22.22', price: '23.45' }))])
+    await openDetail(kit)
+    expect(squash(kit.find('[data-discount]')?.textContent)).toMatch(/已售\d+盒距结束仅剩00:00:0[45]/)
+    expect(priceLine(kit)).toContain('22.22')
+    await kit.advance(6000)
+    expect(kit.find('[data-discount]')).toBeNull()
+    expect(priceLine(kit)).toContain('23.45')
+  })
+
+  it('makes the poster from the share sheet and saves it; a refused poster shows why', async () => {
+    const kit = await buyer()
+    await openDetail(kit)
+    await kit.tap('.gd-share')
+    await kit.tap('text=生成分享海报')
+    const sheet = kit.findAnywhere('[data-sheet=poster]')!
+    expect(sheet.querySelector('img')?.getAttribute('src')).toMatch(/^\/upload\/poster\//)
+    await kit.tap('text=保存图片')
+    expect(kit.phone.images.saved.at(-1)).toMatch(/\/upload\/poster\//)
+    expect(kit.lastToast()).toBe('保存成功')
+
+    const refused = await buyer([{ '/api/goods/poster': () => ({ code: -1, message: '海报生成失败，请稍后重试', data: null }) }])
+    await openDetail(refused)
+    await refused.tap('.gd-share')
+    await refused.tap('text=生成分享海报')
+    const msg = refused.findAnywhere('[data-sheet=poster]')!
+    expect(msg.textContent).toContain('海报生成失败，请稍后重试')
+    expect(msg.textContent).not.toContain('保存图片')
+  })
+
+  it('a carousel picture that fails twice becomes the default goods picture', async () => {
+    const kit = await buyer()
+    await openDetail(kit)
+    const pic = () => kit.findAll('[data-swiper-pic]')[0]
+    expect(pic().getAttribute('src')).toBe('/upload/goods/101_1_BIG.svg')
+    pic().dispatchEvent(new Event('error'))
+    await kit.flush()
+    expect(pic().getAttribute('src')).toBe('/upload/goods/101_1.svg')
+    pic().dispatchEvent(new Event('error'))
+    await kit.flush()
+    expect(pic().getAttribute('src')).toContain('upload/default/goods.svg')
+  })
+
+  it('shows the commission to a distributor only', async () => {
+    const sales = await boot({ storage: { token: 'tok-sales', userInfo: { member_id: SEED.salesman, status: 1 } } })
+    sales.backend.state.tokens.set('tok-sales', SEED.salesman)
+    await openDetail(sales)
+    const block = sales.find('[data-fenxiao-goods]')
+    expect(squash(block?.textContent)).toMatch(/^分销佣金一级佣金￥\d+\.\d\d二级佣金￥\d+\.\d\d$/)
+
+    const kit = await buyer()
+    await openDetail(kit)
+    expect(kit.find('[data-fenxiao-goods]')).toBeNull()
+  })
+
+  it('a visitor taking a coupon is asked to log in and nothing is sent', async () => {
+    const kit = await boot()
+    await openDetail(kit)
+    await kit.tap('[data-row=coupon]')
+    await kit.tap(kit.findAnywhere('[data-coupon-take]')!)
+    expect(kit.requestsTo('/coupon/api/coupon/receive')).toHaveLength(0)
+    expect(kit.findAnywhere('[data-qm-login]')).not.toBeNull()
+  })
+})
