@@ -174,6 +174,23 @@ describe('goods detail: buying at once', () => {
     expect(kit.requestsTo('/api/cart/count').length).toBe(counts + 1)
   })
 
+  it.each([
+    ['23 with step 10 becomes 20', '23', '20'],
+    ['3 with step 10 and minimum 10 becomes 10', '3', '10'],
+    ['a large number stops at the stock', '99999', null],
+    ['text that is no number keeps the quantity', 'abc', '10'],
+  ])('typing %s', async (_n, typed, shown) => {
+    const kit = await buyer()
+    await openDetail(kit, NOTABLE.packageStep)
+    await kit.tap('text=加入购物车')
+    const input = kit.findAnywhere('[data-goods-sku] input[name=num]') as HTMLInputElement
+    await kit.type(input, typed)
+    input.dispatchEvent(new Event('blur'))
+    await kit.flush()
+    const stock = Number(kit.backend.state.catalogue.skus.find((s) => s.sku_id === NOTABLE.packageStep)!.stock)
+    expect(input.value).toBe(shown ?? String(Math.floor(stock / 10) * 10))
+  })
+
   it('keeps the sheet within the shared limit: a fixed limit of 5 stops at 5', async () => {
     const kit = await buyer()
     await openDetail(kit, NOTABLE.fixedLimit)
