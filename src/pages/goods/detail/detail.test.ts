@@ -504,3 +504,18 @@ describe('goods detail: discount, poster, pictures, distribution', () => {
     expect(kit.findAnywhere('[data-qm-login]')).not.toBeNull()
   })
 })
+
+describe('goods detail: back to top', () => {
+  it('shows the button once the page has scrolled down and takes the page back up', async () => {
+    const kit = await buyer()
+    await openDetail(kit)
+    const scroller = kit.top().scroller!
+    expect(kit.find('[data-to-top]')).toBeNull()
+    scroller.scrollTop = 1200
+    scroller.dispatchEvent(new Event('scroll'))
+    await kit.flush()
+    await kit.tap('[data-to-top]')
+    expect(scroller.scrollTop).toBe(0)
+    expect(kit.find('[data-to-top]')).toBeNull()
+  })
+})
