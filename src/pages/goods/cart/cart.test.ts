@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { boot, type Kit } from '@/testkit/kit'
 import { SEED } from '../../../../demo-backend/state'
 import type { ApiResponse, RouteModule } from '../../../../demo-backend/types'
@@ -308,6 +308,18 @@ describe('cart page', () => {
     await kit.phone.storage.release()
     await kit.flush()
     expect(kit.storage('orderCreateData')).toEqual({ cart_ids: '1,3,5,2,4' })
+    expect(kit.stack().at(-1)).toBe('/pages/order/payment/payment')
+  })
+
+  it('opens nothing when the hand-off cannot be stored, and settles on the next tap', async () => {
+    const kit = await openCart(cartBackend(fixture).routes)
+    vi.spyOn(kit.phone.storage, 'setAsync').mockRejectedValueOnce(new Error('storage full'))
+    await kit.tap('[data-settle]')
+    expect(kit.stack().at(-1)).toBe(ROUTE)
+    expect(kit.storage('orderCreateData')).toBe('')
+    expect(kit.lastToast()).toBe('结算失败，请重试')
+    await kit.tap('[data-settle]')
+    await kit.flush()
     expect(kit.stack().at(-1)).toBe('/pages/order/payment/payment')
   })
 
