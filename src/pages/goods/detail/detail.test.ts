@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { boot, type Kit } from '@/testkit/kit'
 import { SEED } from '../../../../demo-backend/state'
 import { goodsRoutes } from '../../../../demo-backend/routes/goods'
@@ -514,8 +514,9 @@ describe('goods detail: back to top', () => {
     scroller.scrollTop = 1200
     scroller.dispatchEvent(new Event('scroll'))
     await kit.flush()
+    const scrollTo = vi.spyOn(scroller, 'scrollTo')
     await kit.tap('[data-to-top]')
-    expect(scroller.scrollTop).toBe(0)
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' })
     expect(kit.find('[data-to-top]')).toBeNull()
   })
 })
