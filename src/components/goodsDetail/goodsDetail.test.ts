@@ -9,6 +9,13 @@ import { parseGoodsSkuDetail } from '@/app/endpoints/goodsDetail'
 import { goodsRoutes } from '../../../demo-backend/routes/goods'
 import type { ApiResponse, RouteModule } from '../../../demo-backend/types'
 import '@/pages/goods/detail/detail.vue'
+// The parts below the first screen load on their own; loaded up front so a test does not wait on the loader.
+import '@/components/goodsDetail/qmGoodsSku.vue'
+import '@/components/goodsDetail/qmGoodsRecommend.vue'
+import '@/components/goodsDetail/qmGoodsPromotion.vue'
+import '@/components/goodsDetail/qmFenxiaoGoodsDetail.vue'
+import '@/pages/goods/detail/detailSheets.vue'
+import '@/pages/goods/detail/comboStrip.vue'
 
 const record = (patch: Record<string, unknown> = {}) =>
   parseGoodsSkuDetail({ sku_id: 1, goods_id: 1, stock: 10, unit: '盒', goods_state: 1, verify_state: 1, control: { show_price: 1, is_member_buy: 1 }, ...patch })!

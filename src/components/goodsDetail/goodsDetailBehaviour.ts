@@ -1,7 +1,7 @@
 // The screen logic of a goods detail: loads the record and everything around it, keeps the
 // page state the screen binds, and answers every tap. The activity details take it on too.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { onPageLoad, onPageShow } from '@/app/frame/lifecycle'
+import { onPageLoad, onPageShow, usePage } from '@/app/frame/lifecycle'
 import { request } from '@/app/request'
 import { goodsDetailEndpoints as ep, type Bundling, type CouponType, type EvaluateConfig, type GoodsEvaluation, type GoodsSkuDetail, type KefuConfig, type ManjianInfo, type ShopInfo, type AfterSaleInfo } from '@/app/endpoints/goodsDetail'
 import { nav } from '@/app/nav'
@@ -79,6 +79,16 @@ export function goodsDetailBehaviour(refs: { cover: Ref<Cover | null | undefined
   const loggedIn = computed(() => !!store.token)
   const hereRoute = computed(() => routeText(DETAIL_ROUTE, { sku_id: skuId.value }))
 
+  // The record is asked for while the page is still being mounted: it is what the buyer
+  // came for. The first load takes this answer instead of asking again.
+  const page = usePage()
+  const early = int(page?.options.sku_id)
+  let prefetched: ReturnType<typeof requestDetail> | null = early ? requestDetail(early) : null
+
+  function requestDetail(id: number) {
+    return request(ep.detail, { sku_id: id })
+  }
+
   onPageLoad((options) => {
     skuId.value = int(options.sku_id)
     preview.value = int(options.preview)
@@ -100,7 +110,9 @@ export function goodsDetailBehaviour(refs: { cover: Ref<Cover | null | undefined
       refs.cover.value?.hide()
       return
     }
-    const res = await loader.run(() => request(ep.detail, { sku_id: skuId.value }))
+    const first = prefetched && early === skuId.value ? prefetched : null
+    prefetched = null
+    const res = await loader.run(() => first ?? requestDetail(skuId.value))
     if (!res) return
     if (!res.ok) {
       // A record shown before stays; a first load says why it failed.

@@ -5,6 +5,13 @@ import { goodsRoutes } from '../../../../demo-backend/routes/goods'
 import { NOTABLE } from '../../../../demo-backend/catalogue/seed'
 import type { ApiResponse, Ctx, RouteModule } from '../../../../demo-backend/types'
 import './detail.vue'
+// The parts below the first screen load on their own; loaded up front so a test does not wait on the loader.
+import '@/components/goodsDetail/qmGoodsSku.vue'
+import '@/components/goodsDetail/qmGoodsRecommend.vue'
+import '@/components/goodsDetail/qmGoodsPromotion.vue'
+import '@/components/goodsDetail/qmFenxiaoGoodsDetail.vue'
+import '@/pages/goods/detail/detailSheets.vue'
+import '@/pages/goods/detail/comboStrip.vue'
 import '../../../otherpages/goods/preview-video.vue'
 
 const DETAIL = '/pages/goods/detail/detail'
