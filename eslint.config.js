@@ -3,13 +3,6 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
-// Pages not yet moved onto the app services.
-const pagesStillOnPlatform = [
-  'src/subcontractingPages/qualification/qualification.vue',
-  'src/subcontractingPages/qrcodeInvitation/qrcodeInvitation.vue',
-  'src/subcontractingPages/privacy/privacy.vue',
-]
-
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.bench/**', 'test-results/**'] },
   js.configs.recommended,
@@ -28,6 +21,11 @@ export default tseslint.config(
     },
   },
   {
+    // The demo back end's tests read JSON answers field by field.
+    files: ['demo-backend/**/*.test.ts', 'demo-backend/catalogue/probe.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     // Numbers are formatted and amounts read only by the money module.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/app/money.ts', 'src/**/*.test.ts'],
@@ -44,7 +42,7 @@ export default tseslint.config(
     // Pages reach the phone and the page stack only through the app's services
     // (nav, feedback, storage, request, media), never the frame or the platform itself.
     files: ['src/pages/**/*.vue', 'src/public/**/*.vue', 'src/otherpages/**/*.vue', 'src/subcontractingPages/**/*.vue', 'src/promotionpages/**/*.vue', 'src/pages/**/*.ts', 'src/public/**/*.ts', 'src/otherpages/**/*.ts', 'src/subcontractingPages/**/*.ts', 'src/promotionpages/**/*.ts'],
-    ignores: ['**/*.test.ts', ...pagesStillOnPlatform],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

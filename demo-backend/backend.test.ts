@@ -109,10 +109,10 @@ describe('demo backend', () => {
     const b = createBackend()
     expect(await b.handle(req('/api/demo/raw'))).toEqual({ status: 200, contentType: 'text/html; charset=utf-8', body: '<html>oops</html>' })
 
-    const data = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
-    const path = storeUpload(b.state, 'headimg', { mimetype: 'image/png', data })
+    const data = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
+    const path = storeUpload(b.state, 'headimg', data)!
     expect(path).toMatch(/^upload\/headimg\/.+\.png$/)
-    expect(await b.handle(req('/' + path))).toEqual({ status: 200, contentType: 'image/png', body: data })
+    expect(await b.handle(req('/' + path))).toMatchObject({ status: 200, contentType: 'image/png', body: data })
     expect((await b.handle(req('/upload/headimg/missing.png'))).status).toBe(404)
   })
 

@@ -2,6 +2,7 @@
 // Fastify server and the in-process test kit both drive it through `handle`.
 import { createState, memberByToken, type DemoState } from './state'
 import { routeModules } from './routes/index'
+import type { DemoLimits } from './settings'
 import type { ApiResponse, BackendAnswer, BackendRequest, Ctx, Handler, RawAnswer, RouteModule } from './types'
 
 export interface BackendOptions {
@@ -11,6 +12,8 @@ export interface BackendOptions {
   routes?: RouteModule[]
   /** Unix seconds; tests pass a fixed clock. */
   now?: () => number
+  /** Limits that differ from the defaults (`DEFAULT_LIMITS` of settings.ts). */
+  limits?: Partial<DemoLimits>
 }
 
 export interface Backend {
@@ -28,16 +31,24 @@ function isRaw(a: ApiResponse | RawAnswer): a is RawAnswer {
   return 'raw' in a
 }
 
-/** Fields as texts: a repeated field keeps its last value, a nested record its JSON. */
+/** Fields as texts: a repeated field keeps its last value, a nested record (or list) its JSON. */
 export function texts(rec: unknown): Record<string, string> {
   const out: Record<string, string> = {}
-  if (rec && typeof rec === 'object') {
-    for (const [k, v] of Object.entries(rec as Record<string, unknown>)) {
+  if (rec && typeof rec === 'object' && !Array.isArray(rec)) {
+    for (const [k, raw] of Object.entries(rec as Record<string, unknown>)) {
+      if (k === '__proto__') continue
+      const v = Array.isArray(raw) ? raw[raw.length - 1] : raw
       if (v === undefined || v === null) continue
-      out[k] = typeof v === 'object' && !Array.isArray(v) ? JSON.stringify(v) : String(Array.isArray(v) ? v[v.length - 1] : v)
+      out[k] = typeof v === 'object' ? JSON.stringify(v) : String(v)
     }
   }
   return out
+}
+
+/** Headers of every stored picture: its own type only, never run as a page. */
+export const PICTURE_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': 'sandbox',
 }
 
 function safeDecode(s: string): string {
@@ -49,9 +60,9 @@ function safeDecode(s: string): string {
 }
 
 export function createBackend(opts: BackendOptions = {}): Backend {
-  const state = createState({ captcha: opts.captcha })
-  const log = opts.log ?? (() => {})
   const now = opts.now ?? (() => Math.floor(Date.now() / 1000))
+  const state = createState({ captcha: opts.captcha, limits: opts.limits, now })
+  const log = opts.log ?? (() => {})
   const table = new Map<string, Handler>()
   for (const mod of [...routeModules, ...(opts.routes ?? [])]) {
     for (const [path, handler] of Object.entries(mod)) table.set(path, handler)
@@ -62,9 +73,11 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     const path = req.path.replace(/\/{2,}/g, '/')
 
     if (req.method === 'GET' && path.startsWith('/upload/')) {
-      const pic = state.uploads.get(safeDecode(path.slice(1)))
-      if (pic) return { status: 200, contentType: pic.mimetype, body: pic.data }
-      return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'not found' }
+      const stored = safeDecode(path.slice(1))
+      // The demo keeps one size of each picture: a "_BIG" or "_MID" rendition is the picture itself.
+      const pic = state.uploads.get(stored) ?? state.uploads.get(stored.replace(/_(BIG|MID)(\.[a-z0-9]+)$/i, '$2'))
+      if (pic) return { status: 200, contentType: pic.mimetype, body: pic.data, headers: { ...PICTURE_HEADERS } }
+      return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'not found', headers: { ...PICTURE_HEADERS } }
     }
 
     const handler = table.get(path)

@@ -7,8 +7,9 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { createBackend, texts, type Backend } from './backend'
-import type { RouteModule, UploadedFile } from './types'
+import { createBackend, PICTURE_HEADERS, texts, type Backend } from './backend'
+import { uploadTooLarge, type DemoLimits } from './settings'
+import type { ApiResponse, RouteModule, UploadedFile } from './types'
 
 export interface ServerOptions {
   port?: number
@@ -19,6 +20,8 @@ export interface ServerOptions {
   /** No request log lines (the backend's own log still prints). */
   quiet?: boolean
   routes?: RouteModule[]
+  /** Limits that differ from the defaults (`DEFAULT_LIMITS` of settings.ts). */
+  limits?: Partial<DemoLimits>
 }
 
 export interface RunningServer {
@@ -47,23 +50,94 @@ const API_FAMILIES = [
 
 const PUBLIC_DIR = fileURLToPath(new URL('./public/', import.meta.url))
 
-async function readMultipart(req: FastifyRequest): Promise<{ body: Record<string, string>; files: UploadedFile[] }> {
+/** Nesting deeper than this is no request of the app's. */
+const MAX_JSON_DEPTH = 32
+
+/** A refusal of the request itself, answered as the envelope with its HTTP status. */
+class BadRequest extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+/** The deepest nesting of a JSON text, counted without parsing it (strings skipped). */
+function jsonDepth(text: string): number {
+  let depth = 0
+  let max = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 92) i++ // backslash: skip the escaped character
+      else if (c === 34) inString = false
+    } else if (c === 34) inString = true
+    else if (c === 123 || c === 91) max = Math.max(max, ++depth)
+    else if (c === 125 || c === 93) depth--
+  }
+  return max
+}
+
+function parseJson(text: string): unknown {
+  if (!text.trim()) return {}
+  if (jsonDepth(text) > MAX_JSON_DEPTH) throw new BadRequest(400, '请求内容嵌套过深')
+  try {
+    return JSON.parse(text)
+  } catch {
+    throw new BadRequest(400, '请求内容格式错误')
+  }
+}
+
+// Fields are short texts, and one picture is all an upload carries: its bytes are read as
+// they arrive and the reading stops at the size limit.
+async function readMultipart(req: FastifyRequest, backend: Backend): Promise<{ body: Record<string, string>; files: UploadedFile[] }> {
   const body: Record<string, string> = {}
   const files: UploadedFile[] = []
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() })
-    } else {
-      body[part.fieldname] = String(part.value)
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() })
+      } else if (part.fieldname !== '__proto__') {
+        body[part.fieldname] = String(part.value)
+      }
     }
+  } catch (err) {
+    const status = (err as { statusCode?: number }).statusCode
+    if (status === 413 && (err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new BadRequest(413, uploadTooLarge(backend.state.limits))
+    if (status === 413) throw new BadRequest(413, '请求内容过大')
+    throw new BadRequest(400, '请求内容格式错误')
   }
   return { body, files }
 }
 
+function envelope(message: string): ApiResponse {
+  return { code: -1, message, data: null }
+}
+
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const stdout = (line: string) => process.stdout.write(line + '\n')
-  const backend = createBackend({ captcha: opts.captcha, log: stdout, routes: opts.routes })
-  const app = Fastify({ logger: false })
+  const backend = createBackend({ captcha: opts.captcha, log: stdout, routes: opts.routes, limits: opts.limits })
+  const { uploadMaxBytes, bodyMaxBytes } = backend.state.limits
+  const app = Fastify({ logger: false, bodyLimit: bodyMaxBytes })
+
+  // A body the server cannot read is the caller's fault: a 4xx in the envelope, never a 500.
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
+    const message =
+      err instanceof BadRequest ? err.message : status === 413 ? '请求内容过大' : status < 500 ? '请求格式错误' : '服务器错误'
+    if (status === 500) stdout(`[demo] ${_req.method} ${_req.url.split('?')[0]} failed: ${err.stack ?? err.message}`)
+    return reply.status(status).type('application/json; charset=utf-8').send(envelope(message))
+  })
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    try {
+      done(null, parseJson(String(text)))
+    } catch (err) {
+      done(err as Error, undefined)
+    }
+  })
 
   // The app sends "application/x-www-form-urlencoded;application/json", which Fastify
   // refuses as a malformed media type (415); read it as the form it is.
@@ -74,11 +148,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
   })
   await app.register(formbody)
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })
+  await app.register(multipart, {
+    limits: { fileSize: uploadMaxBytes, files: 1, fields: 20, fieldSize: 64 * 1024, fieldNameSize: 100, parts: 21, headerPairs: 50 },
+  })
 
   // The vite dev server runs on another origin during development.
-  app.addHook('onSend', async (_req, reply) => {
+  app.addHook('onSend', async (req, reply) => {
     reply.header('access-control-allow-origin', '*')
+    if (req.url.startsWith('/upload/')) reply.headers({ ...PICTURE_HEADERS })
   })
   if (!opts.quiet) {
     // The path only: a GET carries the member's token in its query.
@@ -92,9 +169,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const path = req.url.split('?')[0]
     let body: Record<string, string> = {}
     let files: UploadedFile[] = []
-    if (req.isMultipart()) ({ body, files } = await readMultipart(req))
+    if (req.isMultipart()) ({ body, files } = await readMultipart(req, backend))
     else body = texts(req.body)
     const answer = await backend.handle({ method, path, query: texts(req.query), body, files })
+    if (answer.headers) reply.headers(answer.headers)
     return reply.status(answer.status).type(answer.contentType).send(answer.body)
   }
   for (const family of API_FAMILIES) {

@@ -1,5 +1,6 @@
 // `npm start` / `npm run dev`: the demo back end (and, unless --dev, the built app).
 import { startServer } from './server'
+import { limitsFromEnv } from './settings'
 
 const dev = process.argv.includes('--dev')
 const port = Number(process.env.PORT ?? 8080)
@@ -10,6 +11,7 @@ const server = await startServer({
   host,
   staticDir: dev ? undefined : 'dist',
   captcha: process.env.DEMO_CAPTCHA === '1',
+  limits: limitsFromEnv(process.env),
 })
 
 if (dev) {

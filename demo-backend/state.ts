@@ -1,7 +1,8 @@
 // In-memory data of the demo back end, seeded fresh for every backend instance so that
 // tests never share state.
 import { randomBytes } from 'node:crypto'
-import type { AddonFlags, CustomerType, DefaultImages, MemberInfo, UploadedFile } from './types'
+import type { AddonFlags, CustomerType, DefaultImages, MemberInfo } from './types'
+import { resolveLimits, type DemoLimits } from './settings'
 // The documents are the app's own record type.
 import type { AptitudeItem } from '../src/app/types'
 import { createCatalogue, type Catalogue } from './catalogue/index'
@@ -9,6 +10,7 @@ import { createCatalogue, type Catalogue } from './catalogue/index'
 export type { AptitudeItem }
 
 export interface Member extends MemberInfo {
+  username: string
   /** Demo only: kept in plain text. */
   password: string
   full_address: string
@@ -16,6 +18,8 @@ export interface Member extends MemberInfo {
   agent_members: number[]
   /** The customer a salesman currently orders for (0 = none). */
   valet_member_id: number
+  /** The phone this account's holder proved by an SMS code ('' = none); it counts while it is `mobile`. */
+  proven_mobile: string
 }
 
 export interface SmsCode {
@@ -24,6 +28,8 @@ export interface SmsCode {
   /** What the code is for, e.g. "login", "register", "find". */
   purpose: string
   expires_at: number
+  /** Wrong codes typed against it so far. */
+  tries: number
 }
 
 
@@ -38,15 +44,37 @@ export interface RegisterReward {
 export interface StoredPicture {
   mimetype: string
   data: Buffer
+  /** The member a token-checked save gave it to (or the demo made it for); none while it is only uploaded. */
+  owner?: number
+  /** Came in through an upload (only such a picture can be given to a member). */
+  uploaded?: boolean
+}
+
+/** Wrong passwords of one account. */
+export interface LoginFailures {
+  /** When each recent wrong password came, Unix seconds. */
+  times: number[]
+  /** Password login refused until then (0 = not locked). */
+  lockedUntil: number
 }
 
 export interface DemoState {
   members: Member[]
   customerTypes: CustomerType[]
-  /** Token -> member_id. A token not in the table is unknown or expired. */
+  /** Token -> member_id. A token not in the table is unknown, expired or revoked. */
   tokens: Map<string, number>
+  /** Token -> when it expires (Unix seconds); a token put into `tokens` directly starts its life when first used. */
+  tokenExpiry: Map<string, number>
+  /** The limits in force. */
+  limits: DemoLimits
+  /** The backend's clock, Unix seconds. */
+  clock: () => number
   /** Keyed by the key handed to the app with the code. */
   smsCodes: Map<string, SmsCode>
+  /** Phone -> when its last code was sent. */
+  smsSentAt: Map<string, number>
+  /** member_id -> its recent wrong passwords. */
+  loginFailures: Map<number, LoginFailures>
   /** Captcha id -> the text to type. */
   captchas: Map<string, string>
   /** Whether the captcha setting is on. */
@@ -91,6 +119,8 @@ function member(m: Partial<Member> & Pick<Member, 'member_id' | 'username' | 'mo
     full_address: '',
     agent_members: [],
     valet_member_id: 0,
+    // The seeded holders own their phones.
+    proven_mobile: m.mobile,
     ...m,
   }
 }
@@ -192,11 +222,22 @@ function seedMembers(): Member[] {
   return list
 }
 
-export function createState(opts: { captcha?: boolean } = {}): DemoState {
+export interface StateOptions {
+  captcha?: boolean
+  limits?: Partial<DemoLimits>
+  now?: () => number
+}
+
+export function createState(opts: StateOptions = {}): DemoState {
   const members = seedMembers()
   const { catalogue, pictures } = createCatalogue()
   return {
     members,
+    tokenExpiry: new Map(),
+    limits: resolveLimits(opts.limits),
+    clock: opts.now ?? (() => Math.floor(Date.now() / 1000)),
+    smsSentAt: new Map(),
+    loginFailures: new Map(),
     customerTypes: [
       { level_id: 1, level_name: '药店' },
       { level_id: 2, level_name: '诊所' },
@@ -259,13 +300,50 @@ export function findMember(state: DemoState, member_id: number): Member | null {
 export function issueToken(state: DemoState, member_id: number): string {
   const token = randomBytes(16).toString('hex')
   state.tokens.set(token, member_id)
+  state.tokenExpiry.set(token, state.clock() + state.limits.tokenTtl)
   return token
+}
+
+export function revokeToken(state: DemoState, token: string): void {
+  state.tokens.delete(token)
+  state.tokenExpiry.delete(token)
+}
+
+/** Ends every login of these members (their password changed). */
+export function revokeTokensOf(state: DemoState, ids: number[]): void {
+  for (const [token, id] of state.tokens) if (ids.includes(id)) revokeToken(state, token)
 }
 
 export function memberByToken(state: DemoState, token: string | undefined): Member | null {
   if (!token) return null
   const id = state.tokens.get(token)
-  return id === undefined ? null : findMember(state, id)
+  if (id === undefined) return null
+  const now = state.clock()
+  let expires = state.tokenExpiry.get(token)
+  if (expires === undefined) {
+    expires = now + state.limits.tokenTtl
+    state.tokenExpiry.set(token, expires)
+  }
+  if (expires <= now) {
+    revokeToken(state, token)
+    return null
+  }
+  return findMember(state, id)
+}
+
+/** Whether the phone of this account was proven by its holder. */
+export function phoneProven(m: Member): boolean {
+  return !!m.mobile && m.proven_mobile === m.mobile
+}
+
+/**
+ * Whether a signed-in member may read or change the records of `memberId`: its own, or,
+ * for a salesman, those of the customer he is bound to order for.
+ */
+export function mayActFor(member: Member | null, memberId: number): boolean {
+  if (!member || !Number.isInteger(memberId) || memberId <= 0) return false
+  if (member.member_id === memberId) return true
+  return Number(member.member_level) === 11 && member.valet_member_id === memberId && member.agent_members.includes(memberId)
 }
 
 /** A salesman's customer as the valet list and the member record show it. */
@@ -290,7 +368,7 @@ export function valetOf(state: DemoState, m: Member): AgentMember | null {
   return c ? agentMember(c) : null
 }
 
-const DEMO_ONLY = ['password', 'full_address', 'agent_members', 'valet_member_id'] as const
+const DEMO_ONLY = ['password', 'full_address', 'agent_members', 'valet_member_id', 'proven_mobile'] as const
 
 /** The record as the app receives it: everything but the demo-only fields. */
 export function memberInfo(m: Member): MemberInfo {
@@ -304,13 +382,43 @@ const EXT: Record<string, string> = {
   'image/jpeg': 'jpg',
   'image/gif': 'gif',
   'image/webp': 'webp',
-  'image/svg+xml': 'svg',
 }
 
-/** Keeps an uploaded picture and yields its stored path ("upload/<folder>/<name>"). */
-export function storeUpload(state: DemoState, folder: string, file: Pick<UploadedFile, 'mimetype' | 'data'>): string {
-  const ext = EXT[file.mimetype] ?? 'bin'
-  const path = `upload/${folder}/${randomBytes(8).toString('hex')}.${ext}`
-  state.uploads.set(path, { mimetype: file.mimetype, data: file.data })
+/** The picture type the bytes themselves show (JPEG, PNG, GIF or WebP), else null. */
+export function sniffPicture(data: Buffer): string | null {
+  const starts = (bytes: number[] | string, at = 0) => {
+    const b = typeof bytes === 'string' ? Buffer.from(bytes, 'latin1') : Buffer.from(bytes)
+    return data.length >= at + b.length && data.subarray(at, at + b.length).equals(b)
+  }
+  if (starts([0xff, 0xd8, 0xff])) return 'image/jpeg'
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png'
+  if (starts('GIF87a') || starts('GIF89a')) return 'image/gif'
+  if (starts('RIFF') && starts('WEBP', 8)) return 'image/webp'
+  return null
+}
+
+/**
+ * Keeps an uploaded picture under the type its bytes show and yields its stored path
+ * ("upload/<folder>/<name>"), or null when the bytes are not a picture of a known kind.
+ * The picture belongs to no member until a save names it.
+ */
+export function storeUpload(state: DemoState, folder: string, data: Buffer): string | null {
+  const mimetype = sniffPicture(data)
+  if (!mimetype) return null
+  const path = `upload/${folder}/${randomBytes(8).toString('hex')}.${EXT[mimetype]}`
+  state.uploads.set(path, { mimetype, data, uploaded: true })
   return path
+}
+
+/** Whether a member may name the stored picture at `path`: its own, or an upload nobody has named yet. */
+export function mayClaimUpload(state: DemoState, path: string, member_id: number): boolean {
+  const pic = state.uploads.get(path)
+  return !!pic && (pic.owner === member_id || (pic.owner === undefined && !!pic.uploaded))
+}
+
+/** Gives the stored picture at `path` to a member, when it may name it. */
+export function claimUpload(state: DemoState, path: string, member_id: number): boolean {
+  if (!mayClaimUpload(state, path, member_id)) return false
+  state.uploads.get(path)!.owner = member_id
+  return true
 }

@@ -56,6 +56,8 @@ export interface BackendAnswer {
   status: number
   contentType: string
   body: string | Buffer
+  /** Further response headers (lower-case names). */
+  headers?: Record<string, string>
 }
 
 /** One flag per back-end add-on, 1 = on. */
@@ -77,7 +79,7 @@ export interface AddonFlags {
 }
 
 // Records the app reads exactly as they are sent are the app's own types.
-export type { CustomerType } from '../src/app/types'
+export type { CustomerType, MemberInfo } from '../src/app/types'
 export type { DefaultImages } from '../src/app/util/img'
 
 export interface ExpiringAptitude {
@@ -86,22 +88,3 @@ export interface ExpiringAptitude {
   day: number
 }
 
-/** The member record as the app reads it. */
-export interface MemberInfo {
-  member_id: number
-  username: string
-  nickname: string
-  contacts: string
-  headimg: string
-  mobile: string
-  member_level: number
-  member_level_name: string
-  status: number
-  point: string
-  balance: string
-  balance_money: string
-  invite_code: string
-  is_fenxiao: number
-  fenxiao_info?: { fenxiao_name: string; mobile: string }
-  will_expire_aptitude_json: ExpiringAptitude[]
-}

@@ -340,7 +340,7 @@ function skus(base: number): Sku[] {
       factory: brand[2],
       spec,
       dosage_form,
-      expiry_date: top === 2 ? '2031-12-31' : `202${8 + (i % 3)}-${String((i % 12) + 1).padStart(2, '0')}-28`,
+      expiry_date: top === 2 ? '2031-12-31' : `${2028 + (i % 3)}-${String((i % 12) + 1).padStart(2, '0')}-28`,
       unit_package: top === 2 ? '20' : String(100 + (i % 5) * 100),
       mid_package: top === 2 ? '1' : '10',
       country_code: `69${String(23146100000 + sku_id * 37).padStart(11, '0')}`,

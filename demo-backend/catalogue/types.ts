@@ -124,17 +124,13 @@ export interface Tag {
   tag_color: string
 }
 
-export interface ShopCouponType {
-  coupon_type_id: number
-  site_id: number
-  coupon_name: string
+/** What shop and platform coupon types share: the amount, the validity and the counts. */
+interface CouponTypeTerms {
   type: 'reward' | 'discount'
   money: string
   discount: string
   discount_limit: string
   at_least: string
-  goods_type: number
-  goods_ids: number[]
   validity_type: number
   fixed_term: number
   start_time: number
@@ -147,25 +143,19 @@ export interface ShopCouponType {
   status: number
 }
 
-export interface PlatformCouponType {
+export interface ShopCouponType extends CouponTypeTerms {
+  coupon_type_id: number
+  site_id: number
+  coupon_name: string
+  goods_type: number
+  goods_ids: number[]
+}
+
+export interface PlatformCouponType extends CouponTypeTerms {
   platformcoupon_type_id: number
   platformcoupon_name: string
-  type: 'reward' | 'discount'
-  money: string
-  discount: string
-  discount_limit: string
-  at_least: string
   use_scenario: number
   site_ids: number[]
-  validity_type: number
-  fixed_term: number
-  start_time: number
-  end_time: number
-  count: number
-  lead_count: number
-  is_limitcount: number
-  max_fetch: number
-  status: number
 }
 
 export interface MemberCoupon {

@@ -1,7 +1,7 @@
 // Several accounts under one phone (switching between them) and the salesman's valet
 // binding (the customer he orders for).
 import { randomBytes } from 'node:crypto'
-import { agentMember, findMember, issueToken, type DemoState, type Member } from '../state'
+import { agentMember, findMember, issueToken, phoneProven, revokeToken, type DemoState, type Member } from '../state'
 import type { Ctx, RouteModule } from '../types'
 import { fail, needLogin, ok } from './core'
 import { loginRoutes } from './login'
@@ -13,9 +13,16 @@ function paging(fields: Record<string, string>, defSize: number): { page: number
   return { page, size }
 }
 
-/** The accounts bound to one phone number, in id order. */
-function accountsOfPhone(state: DemoState, mobile: string): Member[] {
-  return state.members.filter((m) => m.mobile === mobile).sort((a, b) => a.member_id - b.member_id)
+/**
+ * The accounts the member may switch to, in id order: those whose holder proved the same
+ * phone, once the member proved it too; else only the member itself. A registration that
+ * merely names a phone joins nobody.
+ */
+function boundAccounts(state: DemoState, member: Member): Member[] {
+  if (!phoneProven(member)) return [member]
+  return state.members
+    .filter((m) => m.mobile === member.mobile && phoneProven(m))
+    .sort((a, b) => a.member_id - b.member_id)
 }
 
 // A bind code stands in for the password of one account, and only for someone signed in
@@ -27,13 +34,15 @@ function bindCodeFor(state: DemoState, target: Member): string {
   return code
 }
 
+// The token the switch came with ends with it: one device, one live login.
 function switchAccount({ state, fields, member }: Ctx) {
   if (!member) return needLogin(fields)
   const bound = state.bindCodes.get(fields.bind_code ?? '')
   const targetId = Number(fields.member_id)
   if (!bound || bound.member_id !== targetId || bound.mobile !== member.mobile) return fail('账号信息有误，请刷新后重试')
   const target = findMember(state, targetId)
-  if (!target || target.mobile !== member.mobile) return fail('账号信息有误，请刷新后重试')
+  if (!target || !boundAccounts(state, member).includes(target)) return fail('账号信息有误，请刷新后重试')
+  revokeToken(state, fields.token)
   return ok({ token: issueToken(state, target.member_id) }, '切换成功')
 }
 
@@ -41,7 +50,7 @@ export const accountRoutes: RouteModule = {
   '/api/member/bindlist': ({ state, fields, member }) => {
     if (!member) return needLogin(fields)
     const { page, size } = paging(fields, 10)
-    const rows = accountsOfPhone(state, member.mobile)
+    const rows = boundAccounts(state, member)
       .slice((page - 1) * size, page * size)
       .map((m) => ({ member_id: m.member_id, bind_code: bindCodeFor(state, m), nickname: m.nickname, mobile: m.mobile }))
     return ok(rows)

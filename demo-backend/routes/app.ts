@@ -93,9 +93,9 @@ export function qrPicture(text: string): string {
 }
 
 /** Publishes the member's QR picture on the image host and yields its stored path. */
-function publishQrcode(state: DemoState, code: string): string {
+function publishQrcode(state: DemoState, code: string, owner: number): string {
   const path = `upload/qrcode/invite_${code}.svg`
-  if (!state.uploads.has(path)) state.uploads.set(path, { mimetype: 'image/svg+xml', data: Buffer.from(qrPicture(code)) })
+  if (!state.uploads.has(path)) state.uploads.set(path, { mimetype: 'image/svg+xml', data: Buffer.from(qrPicture(code)), owner })
   return path
 }
 
@@ -114,7 +114,7 @@ export const appRoutes: RouteModule = {
     const answer: ApiResponse & { invite_code: string; qr_invite_code: string } = {
       ...ok(null),
       invite_code: member.invite_code,
-      qr_invite_code: publishQrcode(state, member.invite_code),
+      qr_invite_code: publishQrcode(state, member.invite_code, member.member_id),
     }
     return answer
   },

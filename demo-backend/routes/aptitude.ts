@@ -1,8 +1,9 @@
 // Qualification documents: the list a member has to provide, their submission, and the
 // picture upload the qualification page uses.
-import { findMember, SEED, storeUpload, type AptitudeItem, type DemoState, type Member } from '../state'
-import type { RouteModule } from '../types'
-import { fail, ok } from './core'
+import { claimUpload, findMember, mayActFor, mayClaimUpload, SEED, storeUpload, type AptitudeItem, type DemoState, type Member } from '../state'
+import type { ApiResponse, Ctx, RouteModule } from '../types'
+import { uploadTooLarge } from '../settings'
+import { fail, needLogin, ok } from './core'
 
 interface DocumentKind {
   key: string
@@ -47,7 +48,7 @@ function samplePicture(state: DemoState, kind: DocumentKind, m: Member): string 
 <circle cx="380" cy="200" r="58" fill="none" stroke="#e0322f" stroke-width="5"/>
 <text x="380" y="210" font-size="24" text-anchor="middle" fill="#e0322f" font-family="sans-serif">专用章</text>
 </svg>`
-  state.uploads.set(path, { mimetype: 'image/svg+xml', data: Buffer.from(svg) })
+  state.uploads.set(path, { mimetype: 'image/svg+xml', data: Buffer.from(svg), owner: m.member_id })
   return path
 }
 
@@ -102,18 +103,35 @@ function memberOf(state: DemoState, id: string | undefined): Member | null {
   return id && Number.isInteger(n) && n > 0 ? findMember(state, n) : null
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v))
+/** The member named by `member_id` when the token may act for it, else the refusal. */
+function ownMember({ state, fields, member }: Ctx): Member | ApiResponse {
+  const m = memberOf(state, fields.member_id)
+  if (!m) return fail('会员信息不存在')
+  if (!member) return needLogin(fields)
+  return mayActFor(member, m.member_id) ? m : fail('无权操作该会员的资质')
+}
+
+const isMember = (x: Member | ApiResponse): x is Member => 'member_id' in x
+
+/** A text field of a sent item: a text (a number read as its digits), none = empty; anything else is not one. */
+function textOf(v: unknown, numberOk: boolean): string | null {
+  if (v === undefined || v === null) return ''
+  if (typeof v === 'string') return v
+  if (numberOk && typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return null
+}
 
 export const aptitudeRoutes: RouteModule = {
-  '/api/register/getAptitude': ({ state, fields, now }) => {
-    const m = memberOf(state, fields.member_id)
-    if (!m) return fail('会员信息不存在')
-    return ok(structuredClone(aptitudesOf(state, m, now())))
+  '/api/register/getAptitude': (ctx) => {
+    const m = ownMember(ctx)
+    if (!isMember(m)) return m
+    return ok(structuredClone(aptitudesOf(ctx.state, m, ctx.now())))
   },
 
-  '/api/register/aptitudeupdate': ({ state, fields, now }) => {
-    const m = memberOf(state, fields.member_id)
-    if (!m) return fail('会员信息不存在')
+  '/api/register/aptitudeupdate': (ctx) => {
+    const { state, fields, now } = ctx
+    const m = ownMember(ctx)
+    if (!isMember(m)) return m
     let sent: unknown
     try {
       sent = JSON.parse(fields.aptitude_json ?? '')
@@ -125,37 +143,54 @@ export const aptitudeRoutes: RouteModule = {
     for (const s of sent) if (s && typeof s === 'object' && typeof (s as AptitudeItem).key === 'string') byKey.set((s as AptitudeItem).key, s as Record<string, unknown>)
 
     const current = aptitudesOf(state, m, now())
-    const next = current.map((item) => {
+    const next: AptitudeItem[] = []
+    const claims: string[] = []
+    for (const item of current) {
       const s = byKey.get(item.key)
-      if (!s) return { ...item }
-      const image = text(s.image)
-      const value = text(s.value)
+      if (!s) {
+        next.push({ ...item })
+        continue
+      }
+      const image = textOf(s.image, false)
+      const value = textOf(s.value, true)
+      const expiry = textOf(s.expiry_date, false)
+      if (image === null || value === null || expiry === null) return fail('资质信息格式错误')
+      // A new picture must be one uploaded here and not already another member's.
+      if (image && image !== item.image) {
+        if (!mayClaimUpload(state, image, m.member_id)) return fail(`${item.name}图片无效，请重新上传`)
+        claims.push(image)
+      }
       const changed = image !== item.image || value !== item.value
       const status = changed ? 0 : item.status
-      return {
+      next.push({
         ...item,
         image,
         value,
-        expiry_date: text(s.expiry_date),
+        expiry_date: expiry,
         status,
         status_label: changed ? STATUS_LABEL['0'] : item.status_label || STATUS_LABEL[String(status)] || '',
-      }
-    })
+      })
+    }
     for (const item of next) {
       if (item.verify !== 'required') continue
       if (item.key === 'unified_code' ? !item.value : !item.image) return fail(`${item.name}未提交`)
     }
     const either = next.filter((i) => i.verify === 'either')
     if (either.length && !either.some((i) => i.image)) return fail(`${either.map((i) => i.name).join('、')}请至少上传一项`)
+    for (const path of claims) claimUpload(state, path, m.member_id)
     state.aptitudes.set(m.member_id, next)
     return ok(null, '提交成功')
   },
 
+  // No token comes with an upload: what is stored belongs to nobody until a save names it.
+  // The bytes decide what it is, not the name or the declared type.
   '/api/upload/headimg': ({ state, files }) => {
     if (state.brokenUpload) return { raw: '<html><body><h1>502 Bad Gateway</h1></body></html>', status: 502 }
     const file = files.find((f) => f.field === 'file')
     if (!file || !file.data.length) return fail('请选择要上传的图片')
-    if (!/^image\//.test(file.mimetype)) return fail('只能上传图片')
-    return ok({ pic_path: storeUpload(state, 'headimg', file) }, '上传成功')
+    if (file.data.length > state.limits.uploadMaxBytes) return fail(uploadTooLarge(state.limits))
+    const path = storeUpload(state, 'headimg', file.data)
+    if (!path) return fail('只能上传JPG、PNG、GIF或WebP格式的图片')
+    return ok({ pic_path: path }, '上传成功')
   },
 }

@@ -1,4 +1,5 @@
 // Every route module of the demo back end. Modules are merged in order; a later path wins.
+// One module a line, so that areas added side by side never touch the same line.
 import type { RouteModule } from '../types'
 import { core } from './core'
 import { debug } from './debug'
@@ -12,8 +13,29 @@ import { cartRoutes } from './cart'
 import { shopRoutes } from './shop'
 import { couponRoutes } from './coupon'
 import { searchRoutes } from './search'
+import { webtestRoutes } from './webtest'
+import { memberCentreRoutes } from './memberCentre'
+import { orderRoutes } from './order'
+import { addressRoutes } from './address'
 
-export const routeModules: RouteModule[] = [core, debug, loginRoutes, registerRoutes, aptitudeRoutes, accountRoutes, appRoutes, goodsRoutes, cartRoutes, shopRoutes, couponRoutes, searchRoutes]
+export const routeModules: RouteModule[] = [
+  core,
+  debug,
+  loginRoutes,
+  registerRoutes,
+  aptitudeRoutes,
+  accountRoutes,
+  appRoutes,
+  goodsRoutes,
+  cartRoutes,
+  shopRoutes,
+  couponRoutes,
+  searchRoutes,
+  webtestRoutes,
+  memberCentreRoutes,
+  orderRoutes,
+  addressRoutes,
+]
 
 // Goods detail paths beyond the catalogue.
 import { detailExtraRoutes } from './detailExtra'

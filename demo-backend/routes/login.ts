@@ -1,5 +1,6 @@
-// Login with a phone number (choosing among the units bound to it), the captcha and the
-// registration settings that the login, registration and recovery pages read.
+// Login with a phone number or an account name (choosing among the units bound to the
+// phone), the captcha and the registration settings that the login, registration and
+// recovery pages read.
 import { randomBytes, randomInt } from 'node:crypto'
 import { issueToken, type DemoState, type Member } from '../state'
 import type { ApiResponse, RouteModule } from '../types'
@@ -48,8 +49,31 @@ export function checkCaptcha(state: DemoState, fields: Record<string, string>): 
   return code.toUpperCase() === expected ? null : fail('验证码错误')
 }
 
-function unitsOfPhone(state: DemoState, mobile: string): Member[] {
-  return state.members.filter((m) => m.mobile === mobile).sort((a, b) => a.member_id - b.member_id)
+/** The units an account field names: those bound to it as a phone, or the one it names as an account name. */
+function unitsNamed(state: DemoState, name: string): Member[] {
+  return state.members.filter((m) => m.mobile === name || m.username === name).sort((a, b) => a.member_id - b.member_id)
+}
+
+function lockedMessage(until: number, now: number): string {
+  return `密码错误次数过多，请${Math.max(1, Math.ceil((until - now) / 60))}分钟后再试`
+}
+
+/** The refusal while the account's password login is locked, else null. */
+function loginLocked(state: DemoState, m: Member, now: number): ApiResponse | null {
+  const rec = state.loginFailures.get(m.member_id)
+  return rec && rec.lockedUntil > now ? fail(lockedMessage(rec.lockedUntil, now)) : null
+}
+
+/** Counts a wrong password; enough of them within the window lock the account for a while. */
+function wrongPassword(state: DemoState, m: Member, now: number): ApiResponse {
+  const { loginFailures, loginWindow, loginLock } = state.limits
+  const rec = state.loginFailures.get(m.member_id) ?? { times: [], lockedUntil: 0 }
+  rec.times = [...rec.times.filter((t) => t > now - loginWindow), now]
+  state.loginFailures.set(m.member_id, rec)
+  if (rec.times.length < loginFailures) return fail('账号或密码错误')
+  rec.times = []
+  rec.lockedUntil = now + loginLock
+  return fail(lockedMessage(rec.lockedUntil, now))
 }
 
 export const loginRoutes: RouteModule = {
@@ -67,12 +91,12 @@ export const loginRoutes: RouteModule = {
   '/api/register/config': ({ state }) => ok({ value: { ...state.registerConfig } }),
 
   '/api/login/getAccountBindUnit': ({ state, fields }) => {
-    const mobile = (fields.mobile ?? '').trim()
-    if (!mobile) return fail('请输入手机号')
-    return ok(unitsOfPhone(state, mobile).map((m) => ({ member_id: m.member_id, username: m.username, nickname: m.nickname })))
+    const name = (fields.mobile ?? '').trim()
+    if (!name) return fail('请输入手机号')
+    return ok(unitsNamed(state, name).map((m) => ({ member_id: m.member_id, username: m.username, nickname: m.nickname })))
   },
 
-  '/api/login/login': ({ state, fields, log }) => {
+  '/api/login/login': ({ state, fields, log, now }) => {
     const refused = checkCaptcha(state, fields)
     if (refused) return refused
     const name = (fields.username ?? '').trim()
@@ -83,7 +107,12 @@ export const loginRoutes: RouteModule = {
       (m) => (m.mobile === name || m.username === name) && (!fields.member_id || m.member_id === memberId),
     )
     const member = candidates.length === 1 ? candidates[0] : undefined
-    if (!member || member.password !== password) return fail('账号或密码错误')
+    if (!member) return fail('账号或密码错误')
+    // Locked means locked: the right password waits too, or guessing would only slow down.
+    const locked = loginLocked(state, member, now())
+    if (locked) return locked
+    if (member.password !== password) return wrongPassword(state, member, now())
+    state.loginFailures.delete(member.member_id)
     if (fields.suid) log(`[demo] login of ${member.member_id} shared by ${fields.suid}`)
     return ok({ token: issueToken(state, member.member_id) }, '登录成功')
   },

@@ -1,7 +1,7 @@
 // Registration (account way and SMS-code way), password recovery by SMS code and the
 // region tree of the registration form.
 import { randomBytes, randomInt } from 'node:crypto'
-import { issueToken, nextId, type DemoState, type Member, type SmsCode } from '../state'
+import { issueToken, nextId, revokeTokensOf, type DemoState, type Member, type SmsCode } from '../state'
 import type { ApiResponse, Ctx, RouteModule } from '../types'
 import { fail, ok } from './core'
 import { checkCaptcha } from './login'
@@ -83,23 +83,41 @@ function passwordProblem(state: DemoState, password: string): ApiResponse | null
   return null
 }
 
-/** Sends (here: logs and keeps) a four-digit code and yields the key the app holds for it. */
-function sendCode(ctx: Ctx, mobile: string, purpose: SmsCode['purpose']): string {
+/**
+ * Sends (here: logs and keeps) a four-digit code and answers the key the app holds for it;
+ * one phone gets one code per interval, whatever it is for.
+ */
+export function sendCode(ctx: Ctx, mobile: string, purpose: SmsCode['purpose']): ApiResponse {
+  const { state } = ctx
+  const now = ctx.now()
+  const last = state.smsSentAt.get(mobile)
+  if (last !== undefined && now - last < state.limits.smsInterval) {
+    return fail(`动态码发送过于频繁，请${state.limits.smsInterval - (now - last)}秒后再试`)
+  }
   const code = String(randomInt(0, 10000)).padStart(4, '0')
   const key = randomBytes(12).toString('hex')
   // One live code per number and purpose: a new send replaces the old one.
-  for (const [k, c] of ctx.state.smsCodes) if (c.mobile === mobile && c.purpose === purpose) ctx.state.smsCodes.delete(k)
-  ctx.state.smsCodes.set(key, { mobile, code, purpose, expires_at: ctx.now() + SMS_CODE_LIFE })
+  for (const [k, c] of state.smsCodes) if (c.mobile === mobile && c.purpose === purpose) state.smsCodes.delete(k)
+  state.smsCodes.set(key, { mobile, code, purpose, expires_at: now + SMS_CODE_LIFE, tries: 0 })
+  state.smsSentAt.set(mobile, now)
   ctx.log(`[demo] SMS code for ${mobile}: ${code}`)
-  return key
+  return ok({ key }, '发送成功')
 }
 
-/** Checks a typed code against the key; a right code is used up, a wrong one stays for another try. */
-function takeCode(ctx: Ctx, key: string, mobile: string, code: string, purpose: SmsCode['purpose']): ApiResponse | null {
+/**
+ * Checks a typed code against the key; a right code is used up, a wrong one stays for
+ * another try until the tries allowed are spent, and then the code is gone.
+ */
+export function takeCode(ctx: Ctx, key: string, mobile: string, code: string, purpose: SmsCode['purpose']): ApiResponse | null {
   const sent = key ? ctx.state.smsCodes.get(key) : undefined
   if (!sent || sent.purpose !== purpose || sent.expires_at < ctx.now()) return fail('动态码已失效，请重新获取')
   if (sent.mobile !== mobile) return fail('手机号与获取动态码的手机号不一致')
-  if (!code || code !== sent.code) return fail('动态码错误')
+  if (!code || code !== sent.code) {
+    sent.tries += 1
+    if (sent.tries < ctx.state.limits.smsTries) return fail('动态码错误')
+    ctx.state.smsCodes.delete(key)
+    return fail('动态码错误次数过多，请重新获取')
+  }
   ctx.state.smsCodes.delete(key)
   return null
 }
@@ -147,6 +165,7 @@ function createMember(ctx: Ctx, m: Partial<Member> & Pick<Member, 'mobile' | 'pa
     full_address: regionText(fields) + text(fields, 'address'),
     agent_members: [],
     valet_member_id: 0,
+    proven_mobile: '',
     ...m,
   }
   state.members.push(member)
@@ -188,7 +207,7 @@ export const registerRoutes: RouteModule = {
     const refused = checkCaptcha(ctx.state, ctx.fields)
     if (refused) return refused
     if (unitsOf(ctx.state, mobile).length > 0) return fail('该手机号已注册')
-    return ok({ key: sendCode(ctx, mobile, 'register') }, '发送成功')
+    return sendCode(ctx, mobile, 'register')
   },
 
   '/api/register/username': (ctx) => {
@@ -236,7 +255,7 @@ export const registerRoutes: RouteModule = {
     if (wrong) return wrong
     if (unitsOf(state, mobile).length > 0) return fail('该手机号已注册')
     // No password on this way: the member logs in by SMS or sets one through recovery.
-    const token = createMember(ctx, { mobile, password: randomBytes(9).toString('base64') })
+    const token = createMember(ctx, { mobile, password: randomBytes(9).toString('base64'), proven_mobile: mobile })
     return ok({ token }, '注册成功')
   },
 
@@ -252,10 +271,11 @@ export const registerRoutes: RouteModule = {
     const refused = checkCaptcha(ctx.state, ctx.fields)
     if (refused) return refused
     if (unitsOf(ctx.state, mobile).length === 0) return fail('该手机号未注册')
-    return ok({ key: sendCode(ctx, mobile, 'find') }, '发送成功')
+    return sendCode(ctx, mobile, 'find')
   },
 
-  // Proving the phone resets the password of every unit bound to it.
+  // Proving the phone resets the password of every unit bound to it: they are the prover's
+  // now, so the phone counts as proven for each, and their earlier logins end.
   '/api/findpassword/mobile': (ctx) => {
     const { state, fields } = ctx
     const mobile = text(fields, 'mobile')
@@ -265,7 +285,15 @@ export const registerRoutes: RouteModule = {
     if (bad) return bad
     const wrong = takeCode(ctx, text(fields, 'key'), mobile, text(fields, 'code'), 'find')
     if (wrong) return wrong
-    for (const m of units) m.password = fields.password
+    for (const m of units) {
+      m.password = fields.password
+      m.proven_mobile = mobile
+      state.loginFailures.delete(m.member_id)
+    }
+    revokeTokensOf(
+      state,
+      units.map((m) => m.member_id),
+    )
     return ok(null, '密码修改成功')
   },
 }

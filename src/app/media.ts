@@ -1,7 +1,7 @@
 // Pictures, files and the screen, for pages: the phone's services behind one module, so
 // pages never reach the platform themselves.
 import { platform } from './platform'
-import type { PickedFile, SystemInfo } from './platform/types'
+import type { CropOptions, PickedFile, SystemInfo } from './platform/types'
 
 export type { PickedFile }
 
@@ -21,6 +21,10 @@ export const media = {
   /** Downloads a file with progress; abort ends it. */
   download(url: string, onProgress?: (percent: number) => void) {
     return platform().http.download(url, onProgress)
+  },
+  /** Lets the member crop a picked picture; a JPEG data address, or "" when cancelled. */
+  crop(file: PickedFile, opts: CropOptions): Promise<string> {
+    return platform().cropper.crop(file, opts)
   },
   saveToAlbum(filePath: string): Promise<void> {
     return platform().images.saveToAlbum(filePath)

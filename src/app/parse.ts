@@ -75,12 +75,15 @@ export interface PageOf<T> {
   list: T[]
   count: number
   page_count: number
+  /** Rows the answer carried, odd ones included: a full page is full even when some were dropped. */
+  sent?: number
 }
 
 /** Reads `{ list, count, page_count }` (or a bare list) into a page of rows. */
 export function pageOf<T>(v: unknown, row: (r: Rec) => T | null | undefined, listKey = 'list'): PageOf<T> | null {
-  if (Array.isArray(v)) return { list: rows(v, row), count: v.length, page_count: 1 }
+  if (Array.isArray(v)) return { list: rows(v, row), count: v.length, page_count: 1, sent: v.length }
   if (!isRecord(v)) return null
-  const list = rows(v[listKey], row)
-  return { list, count: int(v.count, list.length), page_count: int(v.page_count, 1) }
+  const raw = v[listKey]
+  const list = rows(raw, row)
+  return { list, count: int(v.count, list.length), page_count: int(v.page_count, 1), sent: Array.isArray(raw) ? raw.length : 0 }
 }

@@ -50,6 +50,20 @@ describe('request', () => {
     expect(res).toMatchObject({ ok: true, data: { list: [{ id: 1, name: '' }], count: 9, page_count: 3 } })
   })
 
+  it.each([
+    ['read beside `code`', JSON.stringify({ code: 0, message: '', data: null, invite_code: 'AB12' }), { ok: true, data: 'AB12' }],
+    ['missing beside `code`', JSON.stringify({ code: 0, message: '', data: { invite_code: 'AB12' } }), { ok: false, kind: 'broken' }],
+  ])('an endpoint that reads the whole answer: a field %s', async (_name, answer, expected) => {
+    await boot({ routes: [scripted] })
+    const besideCode = endpoint<{ answer: string }, string>({
+      path: '/api/test/answer',
+      method: 'POST',
+      reads: 'answer',
+      parse: (a) => (typeof (a as { invite_code?: unknown }).invite_code === 'string' ? (a as { invite_code: string }).invite_code : null),
+    })
+    expect(await request(besideCode, { answer })).toMatchObject(expected)
+  })
+
   it.each([['<html>oops</html>'], ['null'], ['[1,2]'], ['{"message":"no code"}']])('a body %s that is not the envelope is broken', async (body) => {
     await boot({ routes: [scripted] })
     expect(await request(rawEp, { body })).toEqual({ ok: false, kind: 'broken', code: null, message: '' })

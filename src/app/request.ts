@@ -14,6 +14,8 @@ export interface Endpoint<F extends Fields | void, T> {
   success: SuccessRule
   /** Reads `data` of a successful answer; null means the answer is broken. */
   parse: (data: unknown) => T | null
+  /** 'answer': `parse` reads the whole answer (for the few paths that answer beside `code`, not in `data`). */
+  reads: 'data' | 'answer'
   /** Type only: the fields the endpoint takes. */
   readonly fields?: F
 }
@@ -35,8 +37,9 @@ export function endpoint<F extends Fields | void, T>(def: {
   method: 'GET' | 'POST'
   success?: SuccessRule
   parse: (data: unknown) => T | null
+  reads?: 'data' | 'answer'
 }): Endpoint<F, T> {
-  return { ...def, success: def.success ?? 'zero' }
+  return { ...def, success: def.success ?? 'zero', reads: def.reads ?? 'data' }
 }
 
 /** `data` taken as it comes, for answers whose data the caller does not read. */
@@ -64,7 +67,7 @@ export async function request<F extends Fields | void, T>(ep: Endpoint<F, T>, ..
   if (!passes(ep.success, answer.code)) return { ok: false, message, code: answer.code, kind: 'refused' }
   let data: T | null
   try {
-    data = ep.parse(answer.data)
+    data = ep.parse(ep.reads === 'answer' ? answer : answer.data)
   } catch {
     data = null
   }

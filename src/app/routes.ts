@@ -76,5 +76,7 @@ export function buildQuery(query: Record<string, unknown>): string {
 export function backRoute(back: string | undefined | null, fallback: string): string {
   if (!back) return fallback
   const route = safeDecode(back)
-  return routeEntry(splitRoute(route).path) ? route : fallback
+  const path = splitRoute(route).path
+  // Never the web view: an outside address opens only from the controls made for it.
+  return routeEntry(path) && path !== '/otherpages/webview/webview' ? route : fallback
 }

@@ -38,9 +38,9 @@ export async function refreshMember(): Promise<MemberRefresh> {
  * request after it carries the token), then the store's token, "refreshPageEvent",
  * "refreshCategory", the cart count, the member record, and the removal of the login
  * leftovers. Null when the token could not be stored. The caller navigates; it may wait
- * for `member` first.
+ * for `member` first. A new registration has no cart to count (`cartCount: false`).
  */
-export async function signIn(token: string): Promise<{ member: Promise<MemberRefresh> } | null> {
+export async function signIn(token: string, opts: { cartCount?: boolean } = {}): Promise<{ member: Promise<MemberRefresh> } | null> {
   try {
     await storage.setAsync(StorageKey.token, token)
   } catch {
@@ -50,7 +50,7 @@ export async function signIn(token: string): Promise<{ member: Promise<MemberRef
   store.setToken(token)
   eventBus.emit('refreshPageEvent', true)
   eventBus.emit('refreshCategory', true)
-  void store.getCartNumber()
+  if (opts.cartCount !== false) void store.getCartNumber()
   const member = refreshMember()
   for (const key of LOGIN_LEFTOVER_KEYS) storage.remove(key)
   return { member }

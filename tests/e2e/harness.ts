@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../../demo-backend/server'
+import type { RouteModule } from '../../demo-backend/types'
 
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -36,8 +37,8 @@ export interface AppUnderTest {
   close(): Promise<void>
 }
 
-export async function startApp(opts: { captcha?: boolean } = {}): Promise<AppUnderTest> {
-  const server = await startServer({ port: 0, host: '127.0.0.1', staticDir: 'dist', captcha: opts.captcha, quiet: true })
+export async function startApp(opts: { captcha?: boolean; routes?: RouteModule[] } = {}): Promise<AppUnderTest> {
+  const server = await startServer({ port: 0, host: '127.0.0.1', staticDir: 'dist', captcha: opts.captcha, routes: opts.routes, quiet: true })
   const browser = await launchChromium()
   const contexts: BrowserContext[] = []
   return {

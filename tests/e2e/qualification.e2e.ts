@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { front, routeOf, startApp, type AppUnderTest } from './harness'
 import { pickPeriod, uploadPhoto } from './qualificationSteps'
-import { SEED } from '../../demo-backend/state'
+import { issueToken, SEED } from '../../demo-backend/state'
 
 let app: AppUnderTest
 before(async () => {
@@ -13,7 +13,10 @@ after(async () => {
 })
 
 test('a buyer under review uploads a trading licence with its period and submits', async () => {
-  const { page } = await app.phone()
+  const { page, context } = await app.phone()
+  // Signed in as that buyer, as on every road to the page.
+  const token = issueToken(app.server.backend.state, SEED.underReview)
+  await context.addInitScript((t) => localStorage.setItem('qv:token', JSON.stringify(t)), token)
   await page.goto(`${app.url}#/subcontractingPages/qualification/qualification?member_id=${SEED.underReview}`)
   const view = front(page)
   const licence = view.locator('[data-key="drug_license"]')

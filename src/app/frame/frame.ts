@@ -31,6 +31,24 @@ let deferred: Array<() => void> = []
 // The location whose moves we follow (tests boot a new phone each time).
 let listeningTo: unknown = null
 
+/** A popup on screen that the browser's back button closes before it leaves the page. */
+export interface OpenPopup {
+  /** The page it lives on (null outside any page: it counts for the page in front). */
+  page: PageInstance | null
+  close(): void
+}
+/** Open popups, oldest first. */
+const popups: OpenPopup[] = []
+/**
+ * The page for which an extra history entry stands while its popups are open, so that the
+ * back button has a step to take even on the first page of the stack.
+ */
+let popupEntry: PageInstance | null = null
+
+function popupsOf(page: PageInstance | undefined): OpenPopup[] {
+  return page ? popups.filter((p) => (p.page ?? page) === page) : []
+}
+
 function run<K extends HookName>(page: PageInstance, name: K, ...args: Parameters<PageInstance['hooks'][K][number]>): unknown[] {
   const out: unknown[] = []
   for (const fn of [...page.hooks[name]]) {
@@ -64,6 +82,7 @@ function hide(page: PageInstance | undefined): void {
 
 function unload(page: PageInstance): void {
   if (page.state === 'unloaded') return
+  for (let i = popups.length - 1; i >= 0; i--) if (popups[i].page === page) popups.splice(i, 1)
   hide(page)
   if (page.state === 'loaded') run(page, 'unload')
   page.state = 'unloaded'
@@ -125,6 +144,13 @@ function makePage(path: string, query: PageOptions): PageInstance {
 function history(kind: 'push' | 'replace', shrinkBy = 0): void {
   const page = top()
   if (!page) return
+  if (popupEntry) {
+    // The popup's entry goes with the move: a new page takes its place, a step back or a
+    // replacement takes one step more.
+    popupEntry = null
+    if (kind === 'push') kind = 'replace'
+    else shrinkBy += 1
+  }
   const entry = { route: page.fullPath, depth: stack.length }
   const write = () => {
     const loc = platform().location
@@ -218,6 +244,8 @@ function onUserPop(route: string, depth: number | null): void {
     while (!pendingBack && deferred.length) deferred.shift()!()
     return
   }
+  if (closePopupOnBack(route, depth)) return
+  popupEntry = null
   if (!route) return
   const { path } = splitRoute(route)
   const below = stack.findIndex((p) => p.fullPath === route || (p.isTab && p.route === path))
@@ -231,6 +259,55 @@ function onUserPop(route: string, depth: number | null): void {
   if (depth === null || depth > stack.length) {
     if (open(route, undefined, { history: false })) platform().location.replace(top()!.fullPath, stack.length)
   } else open(route, 'redirectTo', { history: false })
+}
+
+/**
+ * The back button with a popup open on the page in front closes that popup (the newest)
+ * and keeps the page. True when it did.
+ */
+function closePopupOnBack(route: string, depth: number | null): boolean {
+  const page = top()
+  const open = popupsOf(page)
+  // A new address typed or linked is not a step back.
+  if (!page || !open.length || depth === null || depth > stack.length) return false
+  const popup = open[open.length - 1]
+  popups.splice(popups.indexOf(popup), 1)
+  const loc = platform().location
+  const onOwnEntry = popupEntry === page && route === page.fullPath && depth === stack.length
+  popupEntry = null
+  // Stepped below the page (no popup entry to take): the page's own entry comes back.
+  if (!onOwnEntry) loc.push(page.fullPath, stack.length)
+  if (popupsOf(page).length) {
+    loc.push(page.fullPath, stack.length)
+    popupEntry = page
+  }
+  try {
+    popup.close()
+  } catch (err) {
+    console.error('[frame] closing a popup failed', err)
+  }
+  return true
+}
+
+/** A popup came on screen. The first one over the page in front gives it a history entry. */
+export function popupShown(popup: OpenPopup): void {
+  if (popups.includes(popup)) return
+  popups.push(popup)
+  const page = top()
+  if (!page || (popup.page ?? page) !== page || popupEntry === page) return
+  history('push')
+  popupEntry = page
+}
+
+/** A popup left the screen by itself: with the last one over the page its entry goes too. */
+export function popupGone(popup: OpenPopup): void {
+  const i = popups.indexOf(popup)
+  if (i < 0) return
+  popups.splice(i, 1)
+  const page = top()
+  if (!page || popupEntry !== page || popupsOf(page).length) return
+  popupEntry = null
+  history('replace', 1)
 }
 
 /**
@@ -258,6 +335,8 @@ export function resetFrame(): void {
   tabBarHidden.value = false
   pendingBack = null
   deferred = []
+  popups.splice(0)
+  popupEntry = null
   gate = Promise.resolve()
 }
 

@@ -143,6 +143,32 @@ export interface Device {
   openAppStore(url: string): void
 }
 
+export interface CropOptions {
+  /** Width over height of the crop frame. */
+  aspectRatio: number
+  /** Size of the cropped picture in px. */
+  width: number
+  height: number
+  /** JPEG quality, 0-1. */
+  quality?: number
+}
+
+export interface ImageCropper {
+  /** Lets the user crop a picked picture; resolves with a JPEG data address, or "" when cancelled. */
+  crop(file: PickedFile, opts: CropOptions): Promise<string>
+}
+
+export type PaymentChannel = 'wechatpay' | 'alipay'
+
+export interface PaymentService {
+  /**
+   * Lets the buyer pay at the channel's cashier (an http(s) address from the back end) and
+   * resolves once the buyer is back in the app: `finished` when the cashier took the buyer's
+   * choice, false when the buyer left it first. What was paid is the back end's to tell.
+   */
+  pay(req: { channel: PaymentChannel; url: string }): Promise<{ finished: boolean }>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   http: Http
@@ -152,7 +178,9 @@ export interface Platform {
   navigationBar: { setTitle(title: string): void }
   location: Location
   images: ImagePicker
+  cropper: ImageCropper
   device: Device
   /** Whether the user may pinch to scale the page (the app's pages are fixed-scale). */
   viewport: { setUserScalable(on: boolean): void }
+  payment: PaymentService
 }

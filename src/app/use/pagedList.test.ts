@@ -18,7 +18,13 @@ function listPage(num: number, size = 2) {
   return { page, seen, supersede: () => (live = false) }
 }
 
-const ok = (list: string[], page_count = 5): Result<PageOf<string>> => ({ ok: true, data: { list, count: list.length, page_count }, code: 0, message: '', timestamp: null })
+const ok = (list: string[], page_count = 5, sent = list.length): Result<PageOf<string>> => ({
+  ok: true,
+  data: { list, count: list.length, page_count, sent },
+  code: 0,
+  message: '',
+  timestamp: null,
+})
 
 describe('usePagedList', () => {
   it('appends later pages, replaces on page 1, and ends at the page count', async () => {
@@ -32,6 +38,14 @@ describe('usePagedList', () => {
     expect(p2.seen).toEqual(['ok 2 last'])
     await list.getData(listPage(1).page)
     expect(list.rows.value).toEqual(['x'])
+  })
+
+  it('counts a page by the rows the answer carried, so dropped odd rows do not end the paging', async () => {
+    const list = usePagedList(async () => ok(['a'], 5, 2))
+    const p = listPage(1)
+    await list.getData(p.page)
+    expect(p.seen).toEqual(['ok 2'])
+    expect(list.rows.value).toEqual(['a'])
   })
 
   it('drops the answer of a superseded request (latest request wins)', async () => {

@@ -48,8 +48,10 @@ export function usePagedList<T>(fetch: (page: { num: number; size: number }) => 
     rows.value = page.num === 1 ? list : rows.value.concat(list)
     state.value = 'loaded'
     failure.value = ''
-    // A page count the back end gives ends the paging at its last page, 0 included.
-    page.endSuccess(list.length, pageCount !== null && page.num >= pageCount)
+    // A page count the back end gives ends the paging at its last page, 0 included; a page
+    // is as long as the rows the answer carried, odd rows dropped or not.
+    const sent = Array.isArray(data) ? list.length : (data.sent ?? list.length)
+    page.endSuccess(sent, pageCount !== null && page.num >= pageCount)
   }
 
   /** Starts again at page 1 (a change of tab, sort, filter or word). */

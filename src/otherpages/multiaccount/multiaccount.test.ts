@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { boot, type Kit } from '@/testkit/kit'
 import { eventBus } from '@/app'
 import { SEED } from '../../../demo-backend/state'
+import { core } from '../../../demo-backend/routes/core'
+import type { ApiResponse, Ctx } from '../../../demo-backend/types'
 // Loaded up front so that opening the route does not wait on the module loader.
 import './multiaccount.vue'
 
@@ -73,7 +75,7 @@ describe('account switching', () => {
     expect(kit.covered()).toBe(false)
   })
 
-  it('switches in order: the token write completes before anything else, then the new member record, events, clean-up, restart', async () => {
+  it('switches in the login order: the token write completes before anything else, then the events, the clean-up and the new member record, then the restart', async () => {
     const kit = await signedIn()
     // Decoded exactly once: a second decode would split the keyword at "&".
     const back = encodeURIComponent('/pages/goods/list/list?keyword=' + encodeURIComponent('a&b=c'))
@@ -104,13 +106,13 @@ describe('account switching', () => {
     expect(ops).toEqual([
       'setAsync:token:start',
       'setAsync:token:done',
-      'set:userInfo:done',
       'remove:loginLock:done',
       'remove:unbound:done',
       'remove:authInfo:done',
+      'set:userInfo:done',
     ])
-    // Both events after the member record was stored, before the clean-up.
-    expect(events).toEqual(['refreshPageEvent@3', 'refreshCategory@3'])
+    // Both events once the token write completed, before the clean-up.
+    expect(events).toEqual(['refreshPageEvent@2', 'refreshCategory@2'])
     const info = kit.requestsTo('/api/member/info').at(-1)!
     expect(info.fields.token).toBe(newToken)
     expect(kit.requestsTo('/api/cart/count').at(-1)!.fields.token).toBe(newToken)
@@ -123,10 +125,54 @@ describe('account switching', () => {
     expect(rows(kit).map((r) => r.button)).toEqual(['切换', '切换', '当前登录用户'])
   })
 
+  it('restarts only once the new account\'s member record is stored', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    const info = async (ctx: Ctx) => {
+      await held
+      return core['/api/member/info'](ctx) as ApiResponse
+    }
+    const kit = await signedIn({ routes: [{ '/api/member/info': info }] })
+    await kit.open(ROUTE)
+    await kit.tap(kit.findAll('[data-account] button')[2])
+    expect(kit.requestsTo('/api/member/info')).toHaveLength(1)
+    expect(kit.stack().at(-1)).toBe(ROUTE)
+    expect(kit.covered()).toBe(true)
+    release()
+    await kit.flush()
+    expect((kit.storage('userInfo') as { member_id: number }).member_id).toBe(THIRD)
+    expect(kit.stack()).toEqual([MEMBER_CENTRE])
+  })
+
+  it('drops rows that are not accounts (null, numbers, texts, rows without a bind code)', async () => {
+    const good = { member_id: SECOND, bind_code: 'b2', nickname: '济生诊所', mobile: '13800000009' }
+    const answer = [null, 7, 'x', [1], { member_id: 99, nickname: '无码' }, good, { member_id: '31', bind_code: 'b3', nickname: '华康', mobile: 1380 }]
+    const kit = await signedIn({ routes: [{ '/api/member/bindlist': () => ({ code: 0, message: '', data: answer }) }] })
+    await kit.open(ROUTE)
+    expect(rows(kit)).toEqual([
+      { name: '济生诊所', button: '当前登录用户', disabled: true },
+      { name: '华康', button: '切换', disabled: false },
+    ])
+    expect(kit.covered()).toBe(false)
+  })
+
+  it.each([
+    ['a refusal shows its message', { code: -1, message: '账号已冻结', data: null }, '账号已冻结'],
+    ['an answer whose data is not a list shows a plain failure', { code: 0, message: '', data: { list: [] } }, '加载失败，请稍后重试'],
+    ['an answer without data shows its message', { code: 0, message: '服务繁忙', data: null }, '服务繁忙'],
+  ])('a list that cannot be read is not "none": %s', async (_case, answer, shown) => {
+    const kit = await signedIn({ routes: [{ '/api/member/bindlist': () => answer }] })
+    await kit.open(ROUTE)
+    expect(kit.find('[data-list-failure]')?.textContent?.trim()).toBe(shown)
+    expect(kit.has('text=暂无子账号信息')).toBe(false)
+    expect(kit.covered()).toBe(false)
+  })
+
   it.each([
     ['no back', undefined],
     ['a route outside the app', encodeURIComponent('https://evil.example/steal')],
     ['an unknown path', '/nope/nope/nope'],
+    ['the web view with an outside link', encodeURIComponent('/otherpages/webview/webview?link=' + encodeURIComponent('https://evil.example/steal'))],
   ])('restarts on the member centre with %s', async (_case, back) => {
     const kit = await signedIn()
     await kit.open(ROUTE, back === undefined ? {} : { back })

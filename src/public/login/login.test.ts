@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, type BootOptions, type Kit } from '@/testkit/kit'
-import { api, eventBus, util } from '@/app'
+import { api, eventBus } from '@/app'
+import { nav } from '@/app/nav'
+import { buildQuery } from '@/app/routes'
 import { loginRoutes } from '../../../demo-backend/routes/login'
 import { SEED } from '../../../demo-backend/state'
 import type { Ctx, Handler } from '../../../demo-backend/types'
@@ -67,10 +69,11 @@ describe('login page', () => {
     kit.store.$onAction(({ name }) => void timeline.push('store ' + name))
     eventBus.on('refreshPageEvent', (v) => void timeline.push('event refreshPageEvent ' + v))
     eventBus.on('refreshCategory', (v) => void timeline.push('event refreshCategory ' + v))
-    const redirect = util.redirectTo
-    vi.spyOn(util, 'redirectTo').mockImplementation((...args) => {
-      timeline.push(`navigate ${args[0]} ${args[2]}`)
-      return redirect(...args)
+    const replace = nav.replace
+    vi.spyOn(nav, 'replace').mockImplementation((path, params) => {
+      const qs = buildQuery(params ?? {})
+      timeline.push(`navigate ${path}${qs ? '?' + qs : ''} redirectTo`)
+      return replace(path, params)
     })
 
     await fill(kit, '13800000001', 'Buyer123')
@@ -281,6 +284,24 @@ describe('login page faults', () => {
     expect(kit.stack()).toEqual([MEMBER_CENTRE])
   })
 
+  it.each([
+    ['odd rows beside the one unit', { code: 0, message: '', data: [null, 3, 'x', { member_id: SEED.buyer, username: 'buyer', nickname: '仁心药房' }] }, null],
+    ['an unreadable list', { code: 0, message: '', data: { units: 1 } }, '登录失败，请稍后重试'],
+    ['an unreadable list with a message', { code: 0, message: '系统繁忙', data: null }, '系统繁忙'],
+  ])('the unit lookup with %s', async (_what, answer, message) => {
+    const kit = await openLogin({ routes: [{ '/api/login/getAccountBindUnit': () => answer }] })
+    await fill(kit, '13800000001', 'Buyer123')
+    await submit(kit)
+    if (message === null) {
+      expect(kit.requestsTo('/api/login/login')[0].fields.member_id).toBe(String(SEED.buyer))
+      expect(kit.stack()).toEqual([MEMBER_CENTRE])
+      return
+    }
+    // Not "no unit bound": the lookup failed, and says so.
+    expect(kit.toasts).toEqual([message])
+    expect(kit.requestsTo('/api/login/login')).toHaveLength(0)
+  })
+
   it('a wire failure of the member record leaves the login as it is', async () => {
     const kit = await openLogin()
     await fill(kit, '13800000001', 'Buyer123')
@@ -339,6 +360,19 @@ describe('login page faults', () => {
     await submit(kit)
     expect(kit.stack()).toEqual(stack)
     expect(kit.top().options).toEqual(options)
+  })
+})
+
+describe('login page: the way back', () => {
+  it.each([
+    ['the web view', '/otherpages/webview/webview?link=' + encodeURIComponent('https://evil.example/')],
+    ['the web view, encoded', encodeURIComponent('/otherpages/webview/webview?link=https%3A%2F%2Fevil.example%2F')],
+  ])('a back naming %s lands on the member centre', async (_what, back) => {
+    const kit = await openLogin({}, { back })
+    await fill(kit, '13800000001', 'Buyer123')
+    await submit(kit)
+    expect(kit.stack()).toEqual([MEMBER_CENTRE])
+    expect(kit.top().options).toEqual({})
   })
 })
 

@@ -3,6 +3,7 @@ import { boot, type Kit } from '@/testkit/kit'
 import { eventBus, frame } from '@/app'
 import { auditGateBehaviour, NOT_APPROVED_TEXT } from '@/components/auditGateBehaviour'
 import { fail, ok } from '../../../demo-backend/routes/core'
+import { registerRoutes } from '../../../demo-backend/routes/register'
 import type { RouteModule } from '../../../demo-backend/types'
 // Loaded up front so that opening the route does not wait on the module loader.
 import './register.vue'
@@ -409,5 +410,51 @@ describe('registration: settings and loading', () => {
     await again.tap('text=立即登录')
     expect(again.stack()).toEqual([HOME, ROUTE, '/public/login/login'])
     expect(again.top().options).toEqual({ back: '/pages/goods/cart/cart' })
+  })
+})
+
+describe('registration: guards and outside input', () => {
+  it('a second tap on "注册" while the registration is out sends nothing', async () => {
+    let open!: () => void
+    const gate = new Promise<void>((r) => (open = r))
+    const kit = await openPage({
+      routes: [byPath('/api/register/username', (ctx) => gate.then(() => registerRoutes['/api/register/username'](ctx)))],
+    })
+    await fillAccountForm(kit)
+    await submit(kit)
+    await submit(kit)
+    expect(kit.requestsTo('/api/register/username')).toHaveLength(1)
+    open()
+    await kit.flush()
+    expect(kit.has('[data-success]')).toBe(true)
+    // Registered: the popup holds the page, and "注册" sends nothing more.
+    await submit(kit)
+    expect(kit.requestsTo('/api/register/username')).toHaveLength(1)
+    expect(kit.backend.state.members.filter((m) => m.mobile === '13912345678')).toHaveLength(1)
+  })
+
+  it('the agreement shows without script, style, form or event attributes', async () => {
+    const html =
+      '<p>条款</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' +
+      '<style>body{display:none}</style><form action="https://evil.example"><input name="pw"><button>提交</button></form>'
+    const kit = await openPage({ routes: [byPath('/api/register/aggrement', () => ok({ title: '注册协议', content: html }))] })
+    await kit.tap('text=《注册协议》')
+    const body = kit.findAnywhere('[data-agreement]')!
+    expect(body.textContent).toContain('条款')
+    expect(body.querySelectorAll('script, style, form, input, button:not(.register-agreement__close)')).toHaveLength(0)
+    expect(document.querySelectorAll('[onerror]')).toHaveLength(0)
+    expect(document.body.innerHTML).not.toContain('__pwned')
+    expect((window as unknown as { __pwned?: number }).__pwned).toBeUndefined()
+  })
+
+  it('customer types: odd rows are dropped; an unreadable list says it did not load, never "none"', async () => {
+    const kit = await openPage({ routes: [byPath('/api/register/labellist', () => ok([null, 3, '药店', { level_id: 5, level_name: '诊所' }]))] })
+    await kit.tap('[data-field=working_group]')
+    expect(kit.findAll('.register-types__item').map((el) => el.textContent?.trim())).toEqual(['诊所'])
+
+    const broken = await openPage({ routes: [byPath('/api/register/labellist', () => ok({ list: 'x' }, ''))] })
+    await broken.tap('[data-field=working_group]')
+    expect(broken.find('[data-types-empty]')).toBeNull()
+    expect(broken.find('[data-types-failed]')?.textContent).toBe('客户类型加载失败，请稍后重试')
   })
 })

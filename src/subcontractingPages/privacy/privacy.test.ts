@@ -22,4 +22,11 @@ describe('privacy page', () => {
     await kit.userBack()
     expect(kit.phone.userScalable).toBe(false)
   })
+
+  it('runs the agreement, served by our own host, without the app\'s origin and unable to move the app', async () => {
+    const kit = await boot()
+    await kit.open('/subcontractingPages/privacy/privacy')
+    const sandbox = kit.find('iframe[data-webview]')!.getAttribute('sandbox')
+    expect(sandbox).toBe('allow-scripts allow-forms allow-popups')
+  })
 })

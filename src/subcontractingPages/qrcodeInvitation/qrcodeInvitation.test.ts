@@ -49,6 +49,14 @@ describe('invitation code page', () => {
     expect(kit.stack()).toEqual(['/pages/index/index/index'])
   })
 
+  it('opened first (a reload, a deep link), the back icon leads to the home tab', async () => {
+    const kit = await boot({ storage: { token: 'tok-buyer' }, location: ROUTE })
+    kit.backend.state.tokens.set('tok-buyer', SEED.buyer)
+    expect(kit.stack()).toEqual([ROUTE])
+    await kit.tap('[aria-label=返回]')
+    expect(kit.stack()).toEqual(['/pages/index/index/index'])
+  })
+
   it('saves the previewed picture to the album', async () => {
     const kit = await opened()
     const url = await saveFromPreview(kit)

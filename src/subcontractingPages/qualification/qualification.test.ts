@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { boot, type Kit } from '@/testkit/kit'
+import { boot, type BootOptions, type Kit } from '@/testkit/kit'
 import { SEED, type AptitudeItem } from '../../../demo-backend/state'
+import type { ApiResponse } from '../../../demo-backend/types'
 
 const ROUTE = '/subcontractingPages/qualification/qualification'
 const ALBUM = 'android.permission.READ_EXTERNAL_STORAGE'
@@ -21,8 +22,15 @@ function completeList(): AptitudeItem[] {
   ]
 }
 
+/** Signed in as the member whose documents the page shows, as on every road to the page. */
+async function bootAs(member: number, opts: BootOptions = {}): Promise<Kit> {
+  const kit = await boot({ ...opts, storage: { token: 'tok-member', ...opts.storage } })
+  kit.backend.state.tokens.set('tok-member', member)
+  return kit
+}
+
 async function openFor(list: AptitudeItem[] | null, opts: { member?: number } = {}): Promise<Kit> {
-  const kit = await boot()
+  const kit = await bootAs(opts.member ?? SEED.underReview)
   const member = opts.member ?? SEED.underReview
   if (list) kit.backend.state.aptitudes.set(member, list)
   await kit.open(ROUTE, { member_id: member })
@@ -48,7 +56,7 @@ function pageList(kit: Kit): Array<Record<string, unknown>> {
 }
 
 const submits = (kit: Kit) => kit.requestsTo('/api/register/aptitudeupdate')
-const picture = (name = 'licence.png') => ({ path: 'blob:' + name, name, size: 4, type: 'image/png', blob: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }) })
+const picture = (name = 'licence.png') => ({ path: 'blob:' + name, name, size: 4, type: 'image/png', blob: new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], { type: 'image/png' }) })
 
 describe('loading', () => {
   it('asks for the member, and each item starts on the period its expiry names', async () => {
@@ -177,7 +185,7 @@ describe('submit', () => {
   })
 
   it('a refused save shows the message and can be sent again', async () => {
-    const kit = await boot({ routes: [{ '/api/register/aptitudeupdate': () => ({ code: -1, message: '资质审核中，请勿重复提交', data: null }) }] })
+    const kit = await bootAs(SEED.underReview, { routes: [{ '/api/register/aptitudeupdate': () => ({ code: -1, message: '资质审核中，请勿重复提交', data: null }) }] })
     kit.backend.state.aptitudes.set(SEED.underReview, completeList())
     await kit.open(ROUTE, { member_id: SEED.underReview })
     await kit.tap('text=提交资质')
@@ -216,6 +224,7 @@ describe('submit', () => {
 describe('pictures', () => {
   it('upload: compressed at 60, sent as "file" without a token, shown from the stored path', async () => {
     const kit = await boot({ storage: { token: 'live-token' } })
+    kit.backend.state.tokens.set('live-token', SEED.underReview)
     await kit.open(ROUTE, { member_id: SEED.underReview })
     kit.phone.images.nextPick = [picture()]
     await kit.tap(inCard(kit, 'drug_license', 'button'))
@@ -331,5 +340,32 @@ describe('album permission', () => {
     expect(kit.modals.map((m) => [m.title, m.content, m.confirmText])).toEqual([['提示', '获取相册权限失败，请手动打开授权', '去设置']])
     await kit.answerModal(true)
     expect(kit.phone.device.settingsOpened).toBe(1)
+  })
+})
+
+describe('a list that did not load', () => {
+  const answering = (answer: ApiResponse) => [{ '/api/register/getAptitude': () => answer }]
+  it.each<[string, Parameters<typeof boot>[0], string[]]>([
+    ['lost on the wire', {}, []],
+    ['refused', { routes: answering({ code: -1, message: '系统繁忙', data: null }) }, ['系统繁忙']],
+    ['unreadable', { routes: answering({ code: 0, message: '', data: { list: 1 } }) }, ['资质信息加载失败，请稍后重试']],
+  ])('%s: "提交资质" sends nothing and says the list did not load', async (name, opts, loadToasts) => {
+    const kit = await boot(opts)
+    if (name === 'lost on the wire') kit.phone.fakeHttp.failNext.add('/api/register/getAptitude')
+    await kit.open(ROUTE, { member_id: SEED.underReview })
+    expect(kit.covered()).toBe(false)
+    expect(kit.toasts).toEqual(loadToasts)
+    await kit.tap('text=提交资质')
+    expect(kit.lastToast()).toBe('资质信息加载失败，请稍后重试')
+    expect(kit.toasts).not.toContain('提交成功')
+    expect(submits(kit)).toHaveLength(0)
+  })
+
+  it('odd rows of the list are dropped, the documents shown', async () => {
+    const kit = await boot({ routes: [{ '/api/register/getAptitude': () => ({ code: 0, message: '', data: [null, 7, 'x', doc('food_license', '食品经营许可证', '')] }) }] })
+    await kit.open(ROUTE, { member_id: SEED.underReview })
+    expect(kit.findAll('[data-key]').map((el) => el.getAttribute('data-key'))).toEqual(['food_license'])
+    await kit.tap('text=提交资质')
+    expect(JSON.parse(submits(kit)[0].fields.aptitude_json)).toHaveLength(1)
   })
 })

@@ -1,7 +1,9 @@
 // A scripted phone for tests: every service records what the app asked of it, and a test
 // decides the answers (held storage completions, modal choices, picked pictures, …).
 import type {
+  CropOptions,
   Device,
+  ImageCropper,
   HttpRequest,
   HttpResponse,
   ImagePicker,
@@ -9,6 +11,8 @@ import type {
   Location,
   ModalOptions,
   ModalResult,
+  PaymentChannel,
+  PaymentService,
   PermissionState,
   PickedFile,
   Platform,
@@ -180,6 +184,29 @@ function fakeImages(): FakeImages {
   return images
 }
 
+export interface FakeCropper extends ImageCropper {
+  /** What the next crop yields ("" = the user cancels); by default a small JPEG data address. */
+  next: string | null
+  calls: Array<{ file: PickedFile; opts: CropOptions }>
+}
+
+/** A tiny JPEG as base64: what a crop yields unless a test says otherwise. */
+export const FAKE_CROPPED_JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q=='
+
+function fakeCropper(): FakeCropper {
+  const c: FakeCropper = {
+    next: null,
+    calls: [],
+    async crop(file, opts) {
+      c.calls.push({ file, opts })
+      const out = c.next ?? FAKE_CROPPED_JPEG
+      c.next = null
+      return out
+    },
+  }
+  return c
+}
+
 export interface FakeDevice extends Device {
   permissions: Record<string, PermissionState>
   settingsOpened: number
@@ -231,12 +258,43 @@ export interface FakeHttp {
   handler: FakeHttpHandler
 }
 
+export interface FakePayment extends PaymentService {
+  calls: Array<{ channel: PaymentChannel; url: string }>
+  /**
+   * What the buyer does at each next cashier: "confirm" or "cancel" is posted to the
+   * cashier (its own form: `ticket` and `choice` to its address); "leave" closes it
+   * first. An empty script confirms.
+   */
+  script: Array<'confirm' | 'cancel' | 'leave'>
+}
+
+function fakePayment(http: FakeHttp): FakePayment {
+  const pay: FakePayment = {
+    calls: [],
+    script: [],
+    async pay(req) {
+      pay.calls.push({ ...req })
+      const step = pay.script.shift() ?? 'confirm'
+      if (step === 'leave') return { finished: false }
+      await http.handler({ url: req.url, method: 'GET', header: {} })
+      const [address, query = ''] = req.url.split('?')
+      const ticket = new URLSearchParams(query).get('ticket') ?? ''
+      const body = new URLSearchParams({ ticket, choice: step }).toString()
+      await http.handler({ url: address, method: 'POST', body, header: { 'content-type': 'application/x-www-form-urlencoded' } })
+      return { finished: true }
+    },
+  }
+  return pay
+}
+
 export interface FakePlatform extends Platform {
   storage: FakeStorage
   feedback: Platform['feedback'] & FakeFeedback
   location: FakeLocation
   images: FakeImages
+  cropper: FakeCropper
   device: FakeDevice
+  payment: FakePayment
   fakeHttp: FakeHttp
   clipboardText: string
   title: string
@@ -366,7 +424,9 @@ export function createFakePlatform(opts: {
     },
     location: fakeLocation(opts.location ?? ''),
     images: fakeImages(),
+    cropper: fakeCropper(),
     device: fakeDevice(),
+    payment: fakePayment(fakeHttp),
     userScalable: false,
     viewport: {
       setUserScalable(on) {

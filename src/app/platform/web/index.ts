@@ -6,6 +6,8 @@ import { webSystemInfo } from './system'
 import { webLocation } from './location'
 import { webImages } from './media'
 import { webDevice } from './device'
+import { webCropper } from './cropper'
+import { webPayment } from './payment'
 
 export function webPlatform(): Platform {
   let info: ReturnType<typeof webSystemInfo> | null = null
@@ -22,6 +24,7 @@ export function webPlatform(): Platform {
     },
     location: webLocation(),
     images: webImages(),
+    cropper: webCropper(),
     viewport: {
       setUserScalable(on) {
         const meta = document.querySelector<HTMLMetaElement>('meta[name=viewport]')
@@ -31,5 +34,6 @@ export function webPlatform(): Platform {
       },
     },
     device: webDevice(),
+    payment: webPayment(),
   }
 }

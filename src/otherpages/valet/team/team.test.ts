@@ -137,6 +137,29 @@ describe('valet binding', () => {
     expect(kit.has('text=暂无推荐会员')).toBe(true)
   })
 
+  it('drops rows that are not customers (null, numbers, texts, rows without an id)', async () => {
+    const good = { member_id: 11, nickname: '百草堂', username: 'baicao', mobile: 13900000011, full_address: '' }
+    const data = { count: 6, page_count: 1, data: [null, 3, 'x', [good], { nickname: '无号' }, good] }
+    const kit = await salesman({ routes: [{ [LIST]: () => ({ code: 0, message: '', data }) }] })
+    await kit.open(ROUTE)
+    expect(names(kit)).toEqual(['单位名称：百草堂'])
+    const card = kit.find('[data-customer]')!.textContent!
+    expect(card).toContain('联系电话：13900000011')
+    await kit.tap(kit.findAll('[data-customer] button')[0])
+    expect(kit.requestsTo(CHANGE).at(-1)!.fields.member_id).toBe('11')
+  })
+
+  it.each([
+    ['data without its rows', { code: 0, message: '', data: { count: 3 } }, '加载失败，请稍后重试'],
+    ['no data, with a message', { code: 0, message: '服务繁忙', data: null }, '服务繁忙'],
+  ])('an answer that cannot be read (%s) is a failure, not "暂无推荐会员"', async (_case, answer, shown) => {
+    const kit = await salesman({ routes: [{ [LIST]: () => answer }] })
+    await kit.open(ROUTE)
+    expect(kit.find('[data-list-failure]')?.textContent?.trim()).toBe(shown)
+    expect(kit.has('text=暂无推荐会员')).toBe(false)
+    expect(kit.covered()).toBe(false)
+  })
+
   it('a list failing on the wire does not leave the page under its cover', async () => {
     const kit = await salesman()
     kit.phone.fakeHttp.failNext.add(LIST)
