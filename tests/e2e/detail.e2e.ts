@@ -117,7 +117,10 @@ test('"立即购买" from the sheet reaches the checkout with the single-goods h
   assert.ok(num > least)
   await sheet.locator('[data-sku-confirm]').click()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/order/payment/payment'))
-  assert.deepEqual(await stored(page, 'orderCreateData'), { sku_id: NOTABLE.minBuy, num })
+  const handOff = await stored<Record<string, unknown>>(page, 'orderCreateData')
+  assert.deepEqual({ sku_id: handOff?.sku_id, num: handOff?.num, cart_ids: handOff?.cart_ids }, { sku_id: NOTABLE.minBuy, num, cart_ids: undefined })
+  // The checkout prices that one goods.
+  await front(page).locator(`[data-goods-line][data-sku="${NOTABLE.minBuy}"]`).waitFor()
 })
 
 test('a visitor sees "登录可见" and is asked to log in', async () => {
