@@ -168,6 +168,20 @@ describe('goods card stepper', () => {
     expect(kit.requestsTo('/api/cart/count').length).toBeGreaterThanOrEqual(2)
   })
 
+  it('follows a quantity its list loads anew', async () => {
+    const w = cartWrites()
+    const kit = await member(w.routes)
+    const goods = sku({ cart_num: 2, cart_id: 5 })
+    const card = mountCard(goods)
+    await kit.flush()
+    goods.cart_num = 6
+    await kit.flush()
+    expect(card.shown()).toBe('6')
+    card.plus()
+    await kit.flush()
+    expect(writes(kit)).toEqual([[EDIT, '7']])
+  })
+
   it('offers a visitor the login with the category tab to come back to, sending nothing', async () => {
     const w = cartWrites()
     const kit = await boot({ routes: [w.routes] })

@@ -293,6 +293,8 @@ describe('cart page', () => {
     expect(kit.lastToast()).toBe('请选择要删除的商品')
     await kit.tap(kit.findAll('[data-shop-check]')[1])
     await kit.tap('[data-delete-checked]')
+    await kit.tap('[data-delete-checked]')
+    expect(kit.modals).toHaveLength(1)
     await kit.answerModal(true)
     expect(kit.requestsTo(DELETE).map((r) => r.fields.cart_id)).toEqual(['2,4'])
     expect(kit.findAll('[data-shop-name]').map((e) => e.textContent)).toEqual(['华东医药旗舰店'])
@@ -321,6 +323,17 @@ describe('cart page', () => {
     await kit.tap('[data-settle]')
     await kit.flush()
     expect(kit.stack().at(-1)).toBe('/pages/order/payment/payment')
+  })
+
+  it('empties on a lost login: "去登录", no bar, totals back to nothing', async () => {
+    const kit = await openCart(cartBackend(fixture).routes)
+    expect(kit.find('[data-cart-invalid]')).not.toBeNull()
+    kit.phone.storage.remove('token')
+    kit.store.setToken(null)
+    await kit.flush()
+    expect(kit.find('[data-cart-invalid]')).toBeNull()
+    expect(kit.find('[data-cart-bar]')).toBeNull()
+    expect(kit.text()).toContain('去登录')
   })
 
   it('shows a visitor the empty cart with "去登录"', async () => {
