@@ -119,3 +119,6 @@ if (results) {
 
 // The cart tab with a full cart: all-select to the updated total, and its chunk's size.
 if (!process.exitCode) await import('./cart.mjs')
+
+// The goods detail measures itself the same way.
+await import('./detail.mjs')

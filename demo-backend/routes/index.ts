@@ -36,3 +36,7 @@ export const routeModules: RouteModule[] = [
   orderRoutes,
   addressRoutes,
 ]
+
+// Goods detail paths beyond the catalogue.
+import { detailExtraRoutes } from './detailExtra'
+routeModules.push(detailExtraRoutes)

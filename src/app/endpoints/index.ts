@@ -6,5 +6,6 @@ export { toolEndpoints, type AgentMember, type BoundAccount, type InviteCode, ty
 export { memberEndpoints, parseMemberInfo, profileEndpoints } from './member'
 export { memberCentreEndpoints, cancellationEndpoints } from './memberCentre'
 export { orderEndpoints } from './order'
+export { goodsDetailEndpoints, fenxiaoGoodsEndpoint } from './goodsDetail'
 export { goodsEndpoints, parseGoodsSku } from './goods'
 export { cartEndpoints, parseCartLine } from './cart'

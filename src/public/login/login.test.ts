@@ -91,7 +91,8 @@ describe('login page', () => {
     await kit.flush()
     const token = kit.storage('token')
     expect(memberOfToken(kit, token)).toBe(SEED.buyer)
-    expect(timeline.slice(start)).toEqual([
+    // The goods detail it lands on asks for its record: that is the page's own load, not the road.
+    expect(timeline.slice(start).filter((e) => !e.startsWith('request /api/goodssku/'))).toEqual([
       'setAsync token start',
       'setAsync token done',
       'store setToken',
