@@ -14,6 +14,7 @@ import { shopRoutes } from './shop'
 import { couponRoutes } from './coupon'
 import { searchRoutes } from './search'
 import { webtestRoutes } from './webtest'
+import { detailExtraRoutes } from './detailExtra'
 import { memberCentreRoutes } from './memberCentre'
 import { orderRoutes } from './order'
 import { addressRoutes } from './address'
@@ -35,8 +36,5 @@ export const routeModules: RouteModule[] = [
   memberCentreRoutes,
   orderRoutes,
   addressRoutes,
+  detailExtraRoutes,
 ]
-
-// Goods detail paths beyond the catalogue.
-import { detailExtraRoutes } from './detailExtra'
-routeModules.push(detailExtraRoutes)
