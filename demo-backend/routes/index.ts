@@ -12,5 +12,7 @@ import { cartRoutes } from './cart'
 import { shopRoutes } from './shop'
 import { couponRoutes } from './coupon'
 import { searchRoutes } from './search'
+import { orderRoutes } from './order'
+import { addressRoutes } from './address'
 
-export const routeModules: RouteModule[] = [core, debug, loginRoutes, registerRoutes, aptitudeRoutes, accountRoutes, appRoutes, goodsRoutes, cartRoutes, shopRoutes, couponRoutes, searchRoutes]
+export const routeModules: RouteModule[] = [core, debug, loginRoutes, registerRoutes, aptitudeRoutes, accountRoutes, appRoutes, goodsRoutes, cartRoutes, shopRoutes, couponRoutes, searchRoutes, orderRoutes, addressRoutes]
