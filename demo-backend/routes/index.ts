@@ -14,5 +14,6 @@ import { couponRoutes } from './coupon'
 import { searchRoutes } from './search'
 import { orderRoutes } from './order'
 import { addressRoutes } from './address'
+import { orderActionRoutes } from './orderActions'
 
-export const routeModules: RouteModule[] = [core, debug, loginRoutes, registerRoutes, aptitudeRoutes, accountRoutes, appRoutes, goodsRoutes, cartRoutes, shopRoutes, couponRoutes, searchRoutes, orderRoutes, addressRoutes]
+export const routeModules: RouteModule[] = [core, debug, loginRoutes, registerRoutes, aptitudeRoutes, accountRoutes, appRoutes, goodsRoutes, cartRoutes, shopRoutes, couponRoutes, searchRoutes, orderRoutes, addressRoutes, orderActionRoutes]
