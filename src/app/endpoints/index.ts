@@ -4,3 +4,4 @@
 export { memberEndpoints, parseMemberInfo } from './member'
 export { accountEndpoints } from './account'
 export { ordersEndpoints } from './orders'
+export { orderEndpoints } from './order'

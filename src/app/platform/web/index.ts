@@ -6,6 +6,7 @@ import { webSystemInfo } from './system'
 import { webLocation } from './location'
 import { webImages } from './media'
 import { webDevice } from './device'
+import { webPayment } from './payment'
 
 export function webPlatform(): Platform {
   let info: ReturnType<typeof webSystemInfo> | null = null
@@ -31,5 +32,6 @@ export function webPlatform(): Platform {
       },
     },
     device: webDevice(),
+    payment: webPayment(),
   }
 }
