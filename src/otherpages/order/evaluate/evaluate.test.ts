@@ -21,10 +21,12 @@ const evaluable = (kit: Kit, stage: number) =>
 describe('order evaluation', () => {
   it('opens the order list when opened without an order, loading nothing', async () => {
     const kit = await buyer()
-    const before = LOADS.map((p) => kit.requestsTo(p).length)
+    const own = LOADS.slice(0, 2)
+    const before = own.map((p) => kit.requestsTo(p).length)
     await kit.open(ROUTE)
+    // (The list that opens asks for the evaluation setting itself.)
     expect(kit.stack().at(-1)).toBe('/public/order/list/list')
-    expect(LOADS.map((p) => kit.requestsTo(p).length)).toEqual(before)
+    expect(own.map((p) => kit.requestsTo(p).length)).toEqual(before)
   })
 
   it('gives way to the login, which comes back to the evaluation of the same order, loading nothing first', async () => {
