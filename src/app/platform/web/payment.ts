@@ -48,9 +48,10 @@ export function webPayment(): PaymentService {
           if (loads >= 2) finish(true)
         })
         close.addEventListener('click', () => finish(false))
+        // The address goes in before the frame does, so no blank page counts as a load.
+        frame.src = address
         layer.append(bar, frame)
         document.body.appendChild(layer)
-        frame.src = address
       })
     },
   }

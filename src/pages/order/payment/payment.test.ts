@@ -302,6 +302,15 @@ describe('submitting and paying', () => {
     expect(orders.orders).toHaveLength(2)
   })
 
+  it('closing the chooser without confirming creates nothing', async () => {
+    const kit = await buyer()
+    await kit.tap('[data-submit]')
+    await kit.tap('.qm-payment__close')
+    expect(kit.requestsTo(CREATE)).toHaveLength(0)
+    expect(kit.stack().at(-1)).toBe(ROUTE)
+    expect(kit.storage('orderCreateData')).toEqual({ cart_ids: '1,2,3,5' })
+  })
+
   it('leaving the cashier without a choice leaves the order unpaid and the page as it was', async () => {
     const kit = await buyer()
     kit.phone.payment.script = ['leave']
@@ -332,5 +341,77 @@ describe('submitting and paying', () => {
       expect(kit.requests.filter((r) => r.url.includes(secret))).toEqual([])
       expect(kit.requests.filter((r) => r.fields.pay_password === secret).map((r) => [r.method, r.path])).toEqual([['POST', PAY]])
     }
+  })
+})
+
+describe('after the order exists', () => {
+  it('switching the balance asks the payment\'s amounts instead of pricing the spent cart', async () => {
+    const kit = await buyer({ pending: { cart_ids: '3' } })
+    kit.phone.payment.script = ['cancel']
+    await kit.tap('[data-submit]')
+    await kit.tap('[data-pay-row="wechatpay"]')
+    await kit.tap('[data-pay-confirm]')
+    const prices = kit.requestsTo(CALC).length
+    await kit.tap('[data-submit]')
+    await kit.tap('[data-pay-row="balance"]')
+    expect(kit.requestsTo(CALC)).toHaveLength(prices)
+    expect(kit.requestsTo('/api/pay/info').map((r) => r.fields.is_balance)).toEqual(['1'])
+    expect(kit.findAnywhere('.qm-payment__money')!.textContent).toBe('￥0.00')
+    expect(kit.find('[data-submit-bar]')!.textContent).toContain('合计：￥0.00')
+    await kit.type('input[name=pay_password]', SEEDED_PAY_PASSWORD)
+    await kit.tap('[data-pay-confirm]')
+    expect(kit.requestsTo(CREATE)).toHaveLength(1)
+    expect(kit.text()).toContain('支付成功')
+  })
+
+  it('a failed re-pricing keeps the screen and blocks the submit with its message', async () => {
+    let n = 0
+    const kit = await buyer({ calculate: () => (++n === 1 ? ok(answer()) : { code: -1, message: '库存不足', data: null }) })
+    await repriceByReturning(kit)
+    expect(kit.find('[data-checkout-failure]')).toBeNull()
+    await kit.tap('[data-submit]')
+    expect(kit.lastToast()).toBe('库存不足')
+    expect(kit.findAnywhere('[data-qm-payment]')).toBeNull()
+  })
+})
+
+describe('opening the checkout', () => {
+  it('says what is missing instead of a blank page, and sends a visitor to log in', async () => {
+    const none = await boot({ storage: { token: 'tok-buyer' } })
+    none.backend.state.tokens.set('tok-buyer', SEED.buyer)
+    await none.open(ROUTE)
+    expect(none.covered()).toBe(false)
+    expect(none.find('[data-checkout-failure]')!.textContent).toContain('未获取到待结算的商品')
+    expect(none.requestsTo(CALC)).toHaveLength(0)
+    const refused = await buyer({ calculate: () => ({ code: -1, message: '购物车信息已变化，请返回购物车重新结算', data: null }) })
+    expect(refused.find('[data-checkout-failure]')!.textContent).toContain('购物车信息已变化，请返回购物车重新结算')
+    expect(refused.find('[data-checkout-failure]')!.textContent).toContain('重新加载')
+    const visitor = await boot({ storage: { orderCreateData: { cart_ids: '1' } } })
+    await visitor.open(ROUTE)
+    expect(visitor.stack().at(-1)).toBe('/public/login/login')
+    expect(visitor.requestsTo(CALC)).toHaveLength(0)
+  })
+})
+
+describe('a lost creation answer', () => {
+  it('the retry of the same confirmation gets the order made the first time', async () => {
+    const kit = await buyer({ pending: { cart_ids: '3' } })
+    // The first creation is made, but its answer never arrives whole.
+    const handle = kit.backend.handle
+    let calls = 0
+    kit.backend.handle = async (req) => {
+      const answer = await handle(req)
+      return req.path === CREATE && ++calls === 1 ? { status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' } : answer
+    }
+    await payByBalance(kit)
+    await kit.tap('[data-pay-confirm]')
+    expect(kit.lastToast()).toBe('下单失败，请稍后重试')
+    expect(kit.stack().at(-1)).toBe(ROUTE)
+    await kit.tap('[data-pay-confirm]')
+    const keys = kit.requestsTo(CREATE).map((r) => r.fields.order_key)
+    expect(keys).toHaveLength(2)
+    expect(new Set(keys).size).toBe(1)
+    expect(ordersOf(kit.backend.state).orders).toHaveLength(1)
+    expect(kit.text()).toContain('支付成功')
   })
 })

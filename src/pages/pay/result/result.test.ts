@@ -8,7 +8,7 @@ import './result.vue'
 
 const RESULT = '/pages/pay/result/result'
 
-async function withPayment(paid: boolean, as = SEED.buyer): Promise<{ kit: Kit; no: string }> {
+async function withPayment(paid: boolean, as: number = SEED.buyer): Promise<{ kit: Kit; no: string }> {
   const kit = await boot({ storage: { token: 'tok' } })
   const state = kit.backend.state
   state.tokens.set('tok', as)
