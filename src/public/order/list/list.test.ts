@@ -220,6 +220,13 @@ describe('order list', () => {
     expect(kit.stack().at(-1)).toBe('/otherpages/order/evaluate/evaluate')
   })
 
+  it('says "暂无相关订单" for a tab without orders', async () => {
+    const kit = await buyer()
+    await kit.open(LIST, { status: '-2' })
+    expect(kit.find('[data-empty]')!.textContent).toContain('暂无相关订单')
+    expect(kit.title()).toBe('订单列表')
+  })
+
   it('tells a refused list from an empty one', async () => {
     const kit = await buyer([{ [LISTS]: () => ({ code: -1, message: '服务繁忙', data: null }) }])
     await kit.open(LIST)
