@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_EVALUATE_CONFIG, decodeSpec, type Order } from '@/app/endpoints/orders'
+import { fixed2 } from '@/app/money'
 import { abs, buttonRow, detailRoute, deliveryTypeRoute, linePrices, mergeTotal, receiptLeft, sameTab, specText, timeStr, toggleOrder } from './orderModel'
 import { balanceDeduct, memberBalanceOf } from './presaleModel'
 
@@ -80,11 +81,11 @@ describe('merged selection', () => {
   it('sums the selection in whole cents, recomputed at every tap', () => {
     let sel = toggleOrder([], { order_id: 1, pay_money: 1250 })
     sel = toggleOrder(sel, { order_id: 2, pay_money: 750 })
-    expect([sel.map((p) => p.order_id), mergeTotal(sel)]).toEqual([[1, 2], 2000])
+    expect([sel.map((p) => p.order_id), fixed2(mergeTotal(sel))]).toEqual([[1, 2], '20.00'])
     sel = toggleOrder(sel, { order_id: 1, pay_money: 1250 })
-    expect([sel.map((p) => p.order_id), mergeTotal(sel)]).toEqual([[2], 750])
+    expect([sel.map((p) => p.order_id), fixed2(mergeTotal(sel))]).toEqual([[2], '7.50'])
     sel = toggleOrder(sel, { order_id: 2, pay_money: 750 })
-    expect(mergeTotal(sel)).toBe(0)
+    expect([sel, fixed2(mergeTotal(sel))]).toEqual([[], '0.00'])
     // 0.1 + 0.2 of a float sum is 0.30000000000000004; in cents it is 30.
     expect(mergeTotal([{ order_id: 3, pay_money: 10 }, { order_id: 4, pay_money: 20 }])).toBe(30)
   })
