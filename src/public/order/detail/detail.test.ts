@@ -169,6 +169,19 @@ describe('order detail pages', () => {
     expect(decodeURIComponent(String(kit.top().options.back))).toBe(`${ROUTES.virtual[0]}?order_id=7`)
   })
 
+  it('offers to load again when the first load gets no answer, never a blank page', async () => {
+    const kit = await buyer()
+    const o = orderOf(kit, 1, 3)
+    kit.phone.fakeHttp.failNext.add(DETAIL)
+    await kit.open(ROUTES.express[0], { order_id: o.order_id })
+    expect(kit.covered()).toBe(false)
+    expect(kit.find('[data-offline]')).not.toBeNull()
+    expect(kit.toasts).not.toContain('未获取到订单信息！')
+    await kit.tap('text=重新加载')
+    expect(kit.find('[data-offline]')).toBeNull()
+    expect(kit.find('[data-detail-status]')!.textContent).toBe('已发货')
+  })
+
   it('keeps the record through a failure on the wire, cover hidden', async () => {
     const kit = await buyer()
     const o = orderOf(kit, 4, 3)
