@@ -14,10 +14,11 @@ import { shopRoutes } from './shop'
 import { couponRoutes } from './coupon'
 import { searchRoutes } from './search'
 import { webtestRoutes } from './webtest'
-import { detailExtraRoutes } from './detailExtra'
 import { memberCentreRoutes } from './memberCentre'
 import { orderRoutes } from './order'
 import { addressRoutes } from './address'
+import { orderActionRoutes } from './orderActions'
+import { detailExtraRoutes } from './detailExtra'
 
 export const routeModules: RouteModule[] = [
   core,
@@ -36,5 +37,6 @@ export const routeModules: RouteModule[] = [
   memberCentreRoutes,
   orderRoutes,
   addressRoutes,
+  orderActionRoutes,
   detailExtraRoutes,
 ]
