@@ -87,9 +87,16 @@ describe('demo backend', () => {
 
   it('counts the cart of the member whose token came along', async () => {
     const b = createBackend()
-    b.state.carts.set(SEED.buyer, 5)
-    const token = issueToken(b.state, SEED.buyer)
-    expect((await call(b, req('/api/cart/count', { query: { token } }))).json.data).toBe(5)
+    const lines = b.state.catalogue.cart.filter((r) => r.member_id === SEED.buyer).length
+    expect(lines).toBeGreaterThan(0)
+    const cases: [number, number][] = [
+      [SEED.buyer, lines],
+      [SEED.underReview, 0],
+    ]
+    for (const [id, count] of cases) {
+      const token = issueToken(b.state, id)
+      expect((await call(b, req('/api/cart/count', { query: { token } }))).json.data).toBe(count)
+    }
   })
 
   it('seeds one phone bound to three units', () => {

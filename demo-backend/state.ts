@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { AddonFlags, CustomerType, DefaultImages, MemberInfo, UploadedFile } from './types'
 // The documents are the app's own record type.
 import type { AptitudeItem } from '../src/app/types'
+import { createCatalogue, type Catalogue } from './catalogue/index'
 
 export type { AptitudeItem }
 
@@ -70,6 +71,8 @@ export interface DemoState {
   seq: Record<string, number>
   /** Bind code of the account list -> the account it opens and the phone it is bound to. */
   bindCodes: Map<string, { member_id: number; mobile: string }>
+  /** Goods, shops, coupons, carts and promotions (demo-backend/catalogue). */
+  catalogue: Catalogue
 }
 
 function member(m: Partial<Member> & Pick<Member, 'member_id' | 'username' | 'mobile' | 'password' | 'nickname'>): Member {
@@ -191,6 +194,7 @@ function seedMembers(): Member[] {
 
 export function createState(opts: { captcha?: boolean } = {}): DemoState {
   const members = seedMembers()
+  const { catalogue, pictures } = createCatalogue()
   return {
     members,
     customerTypes: [
@@ -208,7 +212,7 @@ export function createState(opts: { captcha?: boolean } = {}): DemoState {
     brokenUpload: false,
     registerConfig: { register: 'username', pwd_len: 6, pwd_complexity: 'number,letter' },
     registerReward: { is_use: 0, point: 100, balance: '10.00', growth: 50 },
-    uploads: new Map(),
+    uploads: new Map(pictures),
     addons: {
       bargain: 1,
       bundling: 1,
@@ -238,6 +242,7 @@ export function createState(opts: { captcha?: boolean } = {}): DemoState {
     ]),
     seq: { member: Math.max(...members.map((m) => m.member_id)) },
     bindCodes: new Map(),
+    catalogue,
   }
 }
 

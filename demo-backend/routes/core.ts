@@ -18,8 +18,6 @@ export function needLogin(fields: Record<string, string>): ApiResponse {
 export const core: RouteModule = {
   '/api/addon/addonisexit': ({ state }) => ok({ ...state.addons }),
 
-  '/api/cart/count': ({ state, member }) => ok(member ? (state.carts.get(member.member_id) ?? 0) : 0),
-
   '/api/config/defaultimg': ({ state }) => ok({ ...state.defaultImages }),
 
   '/api/diy/style': ({ state }) => ok({ style_theme: state.themeStyle }),

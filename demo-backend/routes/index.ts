@@ -7,5 +7,10 @@ import { registerRoutes } from './register'
 import { aptitudeRoutes } from './aptitude'
 import { accountRoutes } from './account'
 import { appRoutes } from './app'
+import { goodsRoutes } from './goods'
+import { cartRoutes } from './cart'
+import { shopRoutes } from './shop'
+import { couponRoutes } from './coupon'
+import { searchRoutes } from './search'
 
-export const routeModules: RouteModule[] = [core, debug, loginRoutes, registerRoutes, aptitudeRoutes, accountRoutes, appRoutes]
+export const routeModules: RouteModule[] = [core, debug, loginRoutes, registerRoutes, aptitudeRoutes, accountRoutes, appRoutes, goodsRoutes, cartRoutes, shopRoutes, couponRoutes, searchRoutes]

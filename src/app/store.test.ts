@@ -17,7 +17,7 @@ describe('store', () => {
   })
 
   it.each<[string, Handler | null, boolean, number]>([
-    ['the signed-in member\'s count', null, true, 3],
+    ['the signed-in member\'s count', null, true, 12],
     ['0 without a login', null, false, 0],
     ['a count sent as text', () => ({ code: 0, message: '', data: '5' }), true, 5],
     ['the last count kept on a refused answer', () => ({ code: -1, message: 'x', data: 9 }), true, 7],

@@ -104,7 +104,7 @@ describe('login page', () => {
       'set userInfo done',
     ])
     expect(kit.store.token).toBe(token)
-    expect(kit.store.cartNumber).toBe(3)
+    expect(kit.store.cartNumber).toBe(12)
     expect(kit.storage('userInfo')).toMatchObject({ member_id: SEED.buyer, status: 1 })
     expect(kit.requestsTo('/api/cart/count')[0].fields.token).toBe(token)
     // The login page was replaced by the page it was sent from.
