@@ -1,5 +1,5 @@
 // The catalogue of one backend instance: seeded records plus their pictures.
-import type { DemoState, StoredPicture } from '../state'
+import type { StoredPicture } from '../state'
 import { cataloguePictures } from './pictures'
 import { seedCatalogue } from './seed'
 import type { Catalogue } from './types'
@@ -13,6 +13,3 @@ export function createCatalogue(base = Math.floor(Date.now() / 1000)): { catalog
   return { catalogue, pictures: cataloguePictures(catalogue) }
 }
 
-export function catalogueOf(state: DemoState): Catalogue {
-  return state.catalogue
-}

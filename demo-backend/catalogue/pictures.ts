@@ -16,6 +16,9 @@ function svg(body: string, w = 400, h = 400): StoredPicture {
 
 const FONT = 'font-family="sans-serif"'
 
+/** The corner mark by top category: drug, device, health food, herbal pieces. */
+const KIND_MARK: Record<number, string> = { 1: '药', 2: '械', 3: '保', 4: '饮' }
+
 /** Front of the pack: coloured box with the short label and the specification. */
 function packFront(s: Sku): StoredPicture {
   const size = s.label.length > 4 ? 52 : 64
@@ -26,7 +29,7 @@ function packFront(s: Sku): StoredPicture {
       `<text x="200" y="190" ${FONT} font-size="${size}" font-weight="bold" fill="#fff" text-anchor="middle">${esc(s.label)}</text>` +
       `<text x="200" y="298" ${FONT} font-size="24" fill="#fff" text-anchor="middle">${esc(s.spec_value ?? s.spec)}</text>` +
       `<circle cx="318" cy="102" r="20" fill="#fff" opacity="0.85"/>` +
-      `<text x="318" y="110" ${FONT} font-size="20" fill="${s.colour}" text-anchor="middle">${s.dosage_form ? '药' : '械'}</text>`,
+      `<text x="318" y="110" ${FONT} font-size="20" fill="${s.colour}" text-anchor="middle">${KIND_MARK[Math.floor(s.category_id / 10)] ?? '药'}</text>`,
   )
 }
 
@@ -53,12 +56,22 @@ function descPicture(s: Sku, n: number): StoredPicture {
 }
 
 function badge(text: string, colour: string, size = 200): StoredPicture {
-  const fs = text.length > 2 ? 44 : 64
+  const fs = Math.round(size * (text.length > 2 ? 0.22 : 0.32))
   return svg(
     `<rect width="${size}" height="${size}" rx="${size / 5}" fill="${colour}"/>` +
       `<text x="${size / 2}" y="${size / 2 + fs / 3}" ${FONT} font-size="${fs}" font-weight="bold" fill="#fff" text-anchor="middle">${esc(text)}</text>`,
     size,
     size,
+  )
+}
+
+function banner(text: string, colour: string): StoredPicture {
+  return svg(
+    `<rect width="750" height="250" rx="16" fill="${colour}"/><circle cx="640" cy="60" r="120" fill="#fff" opacity="0.12"/>` +
+      `<text x="60" y="120" ${FONT} font-size="56" font-weight="bold" fill="#fff">${esc(text)}</text>` +
+      `<text x="60" y="180" ${FONT} font-size="28" fill="#fff" opacity="0.9">品类齐全 · 正品保障</text>`,
+    750,
+    250,
   )
 }
 
@@ -75,6 +88,7 @@ export function cataloguePictures(c: Catalogue): Map<string, StoredPicture> {
   out.set('upload/shop/gold.svg', badge('金牌', '#d4a017', 96))
   for (const b of c.brands) out.set(`upload/brand/${b.brand_id}.svg`, badge(b.brand_name.slice(0, 3), `hsl(${(b.brand_id * 67) % 360}, 55%, 45%)`))
   for (const cat of c.categories) out.set(`upload/category/${cat.category_id}.svg`, badge(cat.category_name.slice(0, 2), cat.colour))
+  for (const cat of c.categories.filter((x) => x.level === 1)) out.set(`upload/category/adv_${cat.category_id}.svg`, banner(cat.category_name, cat.colour))
   for (const e of c.evaluations) {
     for (const p of [...e.images, e.member_headimg]) {
       if (p && !out.has(p)) out.set(p, badge(p.includes('head') ? e.member_name.slice(0, 1) : '实拍', p.includes('head') ? '#8a9bb0' : '#c0a070'))

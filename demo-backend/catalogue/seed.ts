@@ -202,6 +202,8 @@ const CATEGORIES: [number, string, number, string][] = [
   [42, '清热类', 4, '#6f8f3a'],
 ]
 
+const SHORT_NAMES: Record<number, string> = { 1: '药品', 2: '器械', 31: '维矿' }
+
 const BRANDS: [number, string, string][] = [
   [1, '999', '华润三九医药股份有限公司'],
   [2, '以岭', '石家庄以岭药业股份有限公司'],
@@ -401,6 +403,7 @@ export function seedCatalogue(base: number): Catalogue {
   const categories: Category[] = CATEGORIES.map(([category_id, category_name, pid, colour]) => ({
     category_id,
     category_name,
+    short_name: SHORT_NAMES[category_id] ?? '',
     level: pid === 0 ? 1 : 2,
     pid,
     colour,

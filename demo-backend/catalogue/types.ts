@@ -30,6 +30,8 @@ export interface Shop {
 export interface Category {
   category_id: number
   category_name: string
+  /** Shown instead of the name by the category tab when set. */
+  short_name: string
   level: number
   pid: number
   colour: string

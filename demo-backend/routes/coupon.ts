@@ -54,7 +54,7 @@ function claim(ctx: Ctx, kind: Kind, t: Limits | undefined, site_id: number, id:
   if (!t || (fields.site_id !== undefined && fields.site_id !== '' && Number(fields.site_id) !== site_id)) return fail('优惠券不存在', -1, { is_exist: 0 })
   const t0 = now()
   const isExist = () => (held(c, member, kind, id) > 0 ? 1 : 0)
-  if (!receivable(t, t0) || t.start_time > t0) return fail('该优惠券已过期', -1, { is_exist: isExist() })
+  if (!receivable(t, t0)) return fail('该优惠券已过期', -1, { is_exist: isExist() })
   if (noneLeft(t)) return fail('来迟了，该优惠券已被领完', -1, { is_exist: isExist() })
   if (atLimit(c, member, kind, id, t)) return fail('您已达到该优惠券的领取上限', -1, { is_exist: 1 })
   t.lead_count += 1

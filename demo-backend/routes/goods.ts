@@ -250,12 +250,25 @@ function categoryTree(c: Catalogue) {
     .filter((x) => x.level === 1)
     .map((top) => ({
       category_id: top.category_id,
+      category_id_1: top.category_id,
       category_name: top.category_name,
+      short_name: top.short_name,
       level: 1,
       image: `upload/category/${top.category_id}.svg`,
+      image_adv: `upload/category/adv_${top.category_id}.svg`,
       child_list: c.categories
         .filter((x) => x.pid === top.category_id)
-        .map((x) => ({ category_id: x.category_id, category_name: x.category_name, level: 2, pid: x.pid, image: `upload/category/${x.category_id}.svg`, child_list: [] })),
+        .map((x) => ({
+          category_id: x.category_id,
+          category_id_1: x.pid,
+          category_id_2: x.category_id,
+          category_name: x.category_name,
+          short_name: x.short_name,
+          level: 2,
+          pid: x.pid,
+          image: `upload/category/${x.category_id}.svg`,
+          child_list: [],
+        })),
     }))
 }
 
