@@ -1,5 +1,6 @@
 // The home's decoration asked for as early as possible: at start-up, while the home
 // page's code is still on its way, so the page finds its record under way (or in).
+import { platform } from '@/app/platform'
 import { request, type Result } from '@/app/request'
 import { diyEndpoints, type DiyData, type SiteState } from '@/app/endpoints/diy'
 
@@ -19,4 +20,9 @@ export function takeHomeData(): Early | null {
   const e = early
   early = null
   return e
+}
+
+/** The phone's platform as the version check names it. */
+export function phonePlatform(): string {
+  return platform().system.info().platform
 }
