@@ -12,5 +12,6 @@ import { cartRoutes } from './cart'
 import { shopRoutes } from './shop'
 import { couponRoutes } from './coupon'
 import { searchRoutes } from './search'
+import { diyRoutes } from './diy'
 
-export const routeModules: RouteModule[] = [core, debug, loginRoutes, registerRoutes, aptitudeRoutes, accountRoutes, appRoutes, goodsRoutes, cartRoutes, shopRoutes, couponRoutes, searchRoutes]
+export const routeModules: RouteModule[] = [core, debug, loginRoutes, registerRoutes, aptitudeRoutes, accountRoutes, appRoutes, goodsRoutes, cartRoutes, shopRoutes, couponRoutes, searchRoutes, diyRoutes]

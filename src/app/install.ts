@@ -5,7 +5,9 @@ import { config } from './config'
 import { frame, startFrame } from './frame/frame'
 import AppShell from './frame/AppShell.vue'
 import { lang, langConfig } from './lang'
-import { PRELOAD_RULE, preloadPackage } from './routes'
+import { HOME_ROUTE, PRELOAD_RULE, preloadPackage, routeEntry, splitRoute } from './routes'
+import { platform } from './platform'
+import { startHomeData } from '../components/diy/homeData'
 import { useAppStore } from './store'
 import { util } from './util'
 import { setDefaultImages } from './util/img'
@@ -51,6 +53,11 @@ export function createQuelvara(): Quelvara {
   Object.assign(app.config.globalProperties, { api, util, lang, langConfig, config, store })
   app.component('pullRefreshList', PullRefreshList)
   app.config.errorHandler = (err, _instance, info) => console.error('[app]', info, err)
+  // The home's own requests go out at once, beside the start-up fill and while the home's
+  // code is on its way; the lifecycle steps still wait for the fill.
+  const first = platform().location.read()
+  const firstPath = first ? splitRoute(first).path : ''
+  if (!firstPath || !routeEntry(firstPath) || firstPath === HOME_ROUTE) startHomeData()
   const ready = store.startUp()
   loadDefaultImages()
   startFrame(ready)

@@ -4,3 +4,4 @@
 export { memberEndpoints, parseMemberInfo } from './member'
 export { goodsEndpoints, parseGoodsSku } from './goods'
 export { listEndpoints, couponRow } from './lists'
+export { diyEndpoints, parseDiyData, type DiyData, type DiyBlock } from './diy'
