@@ -84,6 +84,8 @@ export function goodsListBehaviour(opts: GoodsListOptions) {
     opts.hideCover()
     return res
   })
+  // The shop goods list has no manufacturer filter.
+  let shopMode = false
   const relevance = useLatest()
   const factories = useLatest()
 
@@ -104,6 +106,28 @@ export function goodsListBehaviour(opts: GoodsListOptions) {
     s.isIphoneX = util.isIPhoneX()
     void loadCategoryList()
     void getManufacturerList()
+  }
+
+  /** The shop goods list: one shop's goods, its own categories, a shop coupon's goods. */
+  function loadShop(options: Record<string, string>): void {
+    shopMode = true
+    s.siteId = param(options, 'site_id', '0')
+    s.keyword = param(options, 'keyword', '')
+    s.coupon = param(options, 'couponId', param(options, 'coupon', '0'))
+    s.isIphoneX = util.isIPhoneX()
+    void request(listEndpoints.shopCategoryTree, { site_id: Number(s.siteId) || 0 }).then((res) => {
+      if (res.ok) s.categoryList = res.data
+    })
+    void request(listEndpoints.relevance, { category_id: '' }).then((res) => {
+      if (res.ok && res.data.brand_list) s.brandList = res.data.brand_list
+      if (res.ok && res.data.attribute_list) s.attributeList = res.data.attribute_list
+    })
+  }
+
+  /** A shop category (0 = all); `relistNow` lists again at once. */
+  function chooseShopCategory(id: number, relistNow: boolean): void {
+    s.shop_category_id = id ? String(id) : ''
+    if (relistNow) relist(true)
   }
 
   async function loadCategoryList(): Promise<void> {
@@ -196,7 +220,7 @@ export function goodsListBehaviour(opts: GoodsListOptions) {
     }
     relist(true)
     s.showScreen = false
-    void searchManufacturer()
+    if (!shopMode) void searchManufacturer()
   }
 
   function resetData(): void {
@@ -238,6 +262,9 @@ export function goodsListBehaviour(opts: GoodsListOptions) {
     storeToken,
     list,
     load,
+    loadShop,
+    chooseShopCategory,
+    relist,
     search,
     sortTabClick,
     changeListStyle,
