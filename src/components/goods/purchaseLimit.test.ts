@@ -21,7 +21,7 @@ describe('plus step', () => {
     ['off-step quantity lands on the next multiple', g({ package_num: 5 }), 7, { ok: true, num: 10 }],
     ['a minimum off the step is brought up to it', g({ min_buy: 15, package_num: 10 }), 0, { ok: true, num: 20 }],
     ['decimal step', g({ package_num: 0.25 }), 0.5, { ok: true, num: 0.75 }],
-    ['decimal step from nothing', g({ package_num: 0.25 }), 0, { ok: true, num: 1 }],
+    ['decimal step from nothing: one step', g({ package_num: 0.25 }), 0, { ok: true, num: 0.25 }],
     ['no stock', g({ stock: 0 }), 0, { ok: false, reason: 'soldOut', toast: '库存不足' }],
     ['limit used up by earlier purchases', g({ max_buy: 5, purchased_num: 5 }), 0, { ok: false, reason: 'soldOut', toast: '库存不足' }],
     ['per person, nothing bought, up to the limit', g({ ...perPerson, max_buy: 5 }), 4, { ok: true, num: 5 }],

@@ -44,7 +44,7 @@ function scaleOf(step: number): number {
 }
 
 /** The step, the scale and a quantity in scaled units. */
-function units(g: LimitGoods): { step: number; scale: number; up: (q: number) => number; down: (u: number) => number } {
+function units(g: Pick<LimitGoods, 'package_num'>): { step: number; scale: number; up: (q: number) => number; down: (u: number) => number } {
   const step = Number.isFinite(g.package_num) && g.package_num > 0 ? g.package_num : 1
   const scale = scaleOf(step)
   return {
@@ -57,17 +57,24 @@ function units(g: LimitGoods): { step: number; scale: number; up: (q: number) =>
 }
 
 /** The largest multiple of the step not above `q` (0 for anything not above 0). */
-export function floorToStep(g: LimitGoods, q: number): number {
+export function floorToStep(g: Pick<LimitGoods, 'package_num'>, q: number): number {
   if (!Number.isFinite(q) || q <= 0) return 0
   const u = units(g)
   return u.down(Math.floor(u.up(q) / u.step) * u.step)
 }
 
 /** The least multiple of the step not below `q`. */
-function ceilToStep(g: LimitGoods, q: number): number {
+export function ceilToStep(g: Pick<LimitGoods, 'package_num'>, q: number): number {
   const u = units(g)
   const scaled = Math.ceil(q * u.scale - 1e-7)
   return u.down(Math.ceil(scaled / u.step) * u.step)
+}
+
+/** One step up or down from `q`, landing on a multiple of the step (7 + 5 → 10, 7 − 5 → 0). */
+export function stepFrom(q: number, step: number, dir: 1 | -1): number {
+  const u = units({ package_num: step })
+  const scaled = u.up(Math.max(q, 0)) + dir * u.step
+  return scaled > 0 ? u.down(Math.floor(scaled / u.step) * u.step) : 0
 }
 
 export function isPerPerson(g: LimitGoods): boolean {
@@ -79,9 +86,12 @@ export function minimumOf(g: LimitGoods): number {
   return g.min_buy > 1 ? g.min_buy : 1
 }
 
-/** The least quantity the cart may hold: the minimum, brought up to a multiple of the step. */
+/**
+ * The least quantity the cart may hold: the minimum brought up to a multiple of the step;
+ * without a minimum, one step (so a decimal step of 0.25 may hold 0.25).
+ */
 export function leastQuantity(g: LimitGoods): number {
-  return ceilToStep(g, minimumOf(g))
+  return g.min_buy > 1 ? ceilToStep(g, g.min_buy) : ceilToStep(g, Math.min(1, Number.isFinite(g.package_num) && g.package_num > 0 ? g.package_num : 1))
 }
 
 /** What the limit leaves for this buyer: `max_buy` less earlier purchases (fixed limits: `max_buy`); no limit: Infinity. */
@@ -125,16 +135,13 @@ function overLimit(g: LimitGoods, want: number, held: number): Decision | null {
 
 /** The plus step from `held`: the first purchase takes the least quantity, later ones one step more. */
 export function plusStep(g: LimitGoods, held: number): Decision {
-  const u = units(g)
-  const want = held > 0 ? u.down(Math.floor((u.up(held) + u.step) / u.step) * u.step) : leastQuantity(g)
+  const want = held > 0 ? stepFrom(held, g.package_num, 1) : leastQuantity(g)
   return overLimit(g, want, held) ?? { ok: true, num: want }
 }
 
 /** The minus step from `held`. Below the least quantity: out of the cart, or refused. */
 export function minusStep(g: LimitGoods, held: number, opts: StepOptions = {}): Decision {
-  const u = units(g)
-  const scaled = u.up(held) - u.step
-  let want = scaled > 0 ? u.down(Math.floor(scaled / u.step) * u.step) : 0
+  let want = stepFrom(held, g.package_num, -1)
   // A line holding more than it may (stock fell) comes down to what it may hold.
   const cap = capOf(g)
   if (want > cap) want = cap
