@@ -9,7 +9,6 @@ import './coupon.vue'
 
 const ROUTE = '/otherpages/goods/coupon/coupon'
 const SHOP_LIST = '/coupon/api/coupon/typepagelists'
-const PLATFORM_LIST = '/platformcoupon/api/platformcoupon/typepagelists'
 const SHOP_TAKE = '/coupon/api/coupon/receive'
 const PLATFORM_TAKE = '/platformcoupon/api/platformcoupon/receive'
 
