@@ -244,7 +244,9 @@ export function goodsListBehaviour(opts: GoodsListOptions) {
 
   function goodsImg(goodsImage: string): string {
     const first = firstPicture(goodsImage)
-    return first ? util.img(first, { size: 'mid' }) : defaultGoodsImg.value
+    // The default picture has no sized renditions.
+    if (!first || first === util.getDefaultImage().default_goods_img) return defaultGoodsImg.value
+    return util.img(first, { size: 'mid' })
   }
 
   function imgError(index: number): void {
