@@ -264,3 +264,13 @@ describe('goods list rows', () => {
     expect(names(kit).length).toBeGreaterThan(20)
   })
 })
+
+describe('floating cart after the drawer', () => {
+  it('comes back once "确定" has closed the drawer', async () => {
+    const kit = await open({ member: true })
+    await kit.tap('text=筛选')
+    expect(kit.find('[data-float-cart]')).toBeNull()
+    await kit.tap('text=确定')
+    expect(kit.find('[data-float-cart]')).not.toBeNull()
+  })
+})
