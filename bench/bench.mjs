@@ -116,3 +116,7 @@ if (results) {
   console.log(`(a) JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} gzipped (${js + css} bytes); goal <= ${kb(SIZE_GOAL)}: ${js + css <= SIZE_GOAL ? 'met' : 'NOT met'}`)
   console.log(`(b) first render ${Math.round(ms)} ms after navigation start (median; runs: ${times.map((t) => Math.round(t)).join(', ')} ms); goal <= ${TIME_GOAL_MS} ms: ${ms <= TIME_GOAL_MS ? 'met' : 'NOT met'}`)
 }
+
+// The goods list on a slow phone: first rows and a long scroll (bench/list.mjs).
+console.log('')
+await import('./list.mjs')

@@ -104,6 +104,8 @@ export function goodsListBehaviour(opts: GoodsListOptions) {
     s.siteId = param(options, 'site_id', '0')
     s.shop_category_id = param(options, 'shop_category_id', '')
     s.isIphoneX = util.isIPhoneX()
+    // The first page goes out first, once the route's choices are in.
+    list.restart()
     void loadCategoryList()
     void getManufacturerList()
   }
