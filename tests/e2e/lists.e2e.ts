@@ -45,6 +45,20 @@ async function prices(list: Locator): Promise<number[]> {
   })
 }
 
+/** Waits until the rows' prices satisfy `ok` (the answer drawn), then answers them. */
+async function pricesWhen(list: Locator, ok: (p: number[]) => boolean, what: string): Promise<number[]> {
+  const until = Date.now() + 10_000
+  for (;;) {
+    const p = await prices(list).catch(() => [] as number[])
+    if (p.length && ok(p)) return p
+    if (Date.now() > until) assert.fail(`${what}: ${p.join(', ')}`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+const ascending = (p: number[]) => p.every((x, i) => i === 0 || p[i - 1] <= x)
+const descending = (p: number[]) => p.every((x, i) => i === 0 || p[i - 1] >= x)
+
 async function search(page: Page, word: string, params = ''): Promise<void> {
   await page.goto(app.url + '#/otherpages/goods/search/search' + params)
   const box = front(page).locator('[data-search-input]')
@@ -59,22 +73,18 @@ test('the buyer searches, sorts by price both ways, filters by price and brand a
   await search(page, '颗粒')
   const list = await onRoute(page, GOODS_LIST)
   assert.equal((await query).get('keyword'), '颗粒')
-  await list.locator('[data-goods-row]').first().waitFor()
+  await list.locator('[data-goods-row] [data-card-name]').first().waitFor()
   for (const name of await list.locator('[data-goods-row] [data-card-name]').allTextContents()) assert.match(name, /颗粒/)
 
   let sent = nextQuery(page)
   await list.locator('[data-sort-price]').click()
   assert.equal((await sent).get('sort'), 'asc')
-  await page.waitForTimeout(300)
-  const up = await prices(list)
+  const up = await pricesWhen(list, (p) => p.length > 1 && ascending(p) && !descending(p), 'rising prices')
   assert.ok(up.length > 1)
-  assert.deepEqual(up, [...up].sort((a, b) => a - b))
   sent = nextQuery(page)
   await list.locator('[data-sort-price]').click()
   assert.equal((await sent).get('sort'), 'desc')
-  await page.waitForTimeout(300)
-  const down = await prices(list)
-  assert.deepEqual(down, [...down].sort((a, b) => b - a))
+  await pricesWhen(list, (p) => p.length > 1 && descending(p) && !ascending(p), 'falling prices')
 
   // One more of a goods not yet in the cart raises the floating cart's count.
   const badge = list.locator('[data-cart-badge]')
@@ -98,10 +108,7 @@ test('the buyer searches, sorts by price both ways, filters by price and brand a
   assert.equal(filtered.get('min_price'), '5')
   assert.equal(filtered.get('max_price'), '20')
   assert.notEqual(filtered.get('brand_id'), '0')
-  await page.waitForTimeout(300)
-  const inRange = await prices(list)
-  assert.ok(inRange.length > 0)
-  for (const p of inRange) assert.ok(p >= 500 && p <= 2000, `price ${p} outside 5–20`)
+  await pricesWhen(list, (p) => p.every((x) => x >= 500 && x <= 2000), 'prices within 5–20')
 
   assert.equal(routeOf(page), GOODS_LIST)
 })
@@ -130,7 +137,7 @@ test('a search from a shop opens that shop’s goods; a shop coupon taken leads 
   assert.equal(sent.get('coupon'), '2')
   assert.equal(sent.get('site_id'), '1')
   assert.deepEqual(new URL(page.url()).hash.split('?')[1].split('&').sort(), ['couponId=2', 'site_id=1'])
-  await couponList.locator('[data-goods-row]').first().waitFor()
+  await couponList.locator('[data-goods-row] [data-card-name]').first().waitFor()
   const names = await couponList.locator('[data-goods-row] [data-card-name]').allTextContents()
   assert.ok(names.length > 0 && names.length <= 4, `the coupon applies to four goods, ${names.length} shown`)
   assert.ok(names.includes('阿莫西林胶囊'))
@@ -149,7 +156,10 @@ test('the shop street lists shops, filters those with coupons and opens one', as
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/shop/page'))
   await page.getByRole('button', { name: '确定', exact: true }).click()
   assert.equal(new URLSearchParams((await sent).postData() ?? '').get('has_coupon'), '1')
-  await page.waitForTimeout(300)
+  await page.waitForFunction((n) => {
+    const rows = document.querySelectorAll('section.qv-page:not([style*="none"]) [data-street-row]').length
+    return rows > 0 && rows < n
+  }, all.length)
   const withCoupons = await street.locator('[data-street-row] .street-row__name').allTextContents()
   assert.ok(withCoupons.length > 0 && withCoupons.length < all.length)
   assert.ok(!withCoupons.includes('仁济大药房'), 'shop 2 has no coupon left')
