@@ -117,6 +117,9 @@ if (results) {
   console.log(`(b) first render ${Math.round(ms)} ms after navigation start (median; runs: ${times.map((t) => Math.round(t)).join(', ')} ms); goal <= ${TIME_GOAL_MS} ms: ${ms <= TIME_GOAL_MS ? 'met' : 'NOT met'}`)
 }
 
+// The cart tab with a full cart: all-select to the updated total, and its chunk's size.
+if (!process.exitCode) await import('./cart.mjs')
+
 // The goods list on a slow phone: first rows and a long scroll (bench/list.mjs).
 console.log('')
 await import('./list.mjs')
