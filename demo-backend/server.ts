@@ -42,6 +42,10 @@ const API_FAMILIES = [
   'pintuan',
   'bundling',
   'getfree',
+  'seckill',
+  'groupbuy',
+  'bargain',
+  'wholesale',
   'upload',
 ]
 
