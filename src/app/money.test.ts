@@ -7,6 +7,7 @@ import {
   moneyFormat,
   mulCents,
   priceText,
+  quantityText,
   roundHalfUp,
   shortMoney,
   showPrice,
@@ -99,5 +100,20 @@ describe('money', () => {
     [true, { discount_price: '1.5', control: { show_price: true } }, { kind: 'price', cents: 150 }],
   ])('price text for logged in %j of %j', (loggedIn, goods, expected) => {
     expect(priceText(goods, { loggedIn, withoutAuthority: '价格认证后可见' })).toEqual(expected)
+  })
+
+  it.each([
+    [3, '3'],
+    [0.1 + 0.2, '0.3'],
+    [0.25 * 3, '0.75'],
+    [2.0005, '2.001'],
+    [NaN, '0'],
+  ])('quantity %s is written %s', (q, expected) => {
+    expect(quantityText(q)).toBe(expected)
+  })
+
+  it('sums a cart in whole cents from decimal texts: 3 × 9.00 + 2 × 12.00 is 51.00', () => {
+    expect(fixed2(addCents(mulCents(toCents('9.00')!, 3), mulCents(toCents('12.00')!, 2)))).toBe('51.00')
+    expect(fixed2(sumMoney(['0.10', '0.20', '19.99']))).toBe('20.29')
   })
 })

@@ -185,3 +185,9 @@ export function priceText(goods: PricedGoods, who: { loggedIn: boolean; withoutA
   if (priceHidden(goods)) return { kind: 'hidden', text: who.withoutAuthority }
   return { kind: 'price', cents: showPrice(goods) }
 }
+
+/** A quantity as the cart writes it: whole, or up to three decimals of a decimal step (0.75). */
+export function quantityText(value: number): string {
+  if (!Number.isFinite(value)) return '0'
+  return String(roundHalfUp(value, 3))
+}

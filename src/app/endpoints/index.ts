@@ -3,3 +3,4 @@
 // `request(endpoint, fields)` sends it. docs/backend-api.md lists the same paths.
 export { memberEndpoints, parseMemberInfo } from './member'
 export { diyEndpoints, parseDiyData, type DiyData, type DiyBlock } from './diy'
+export { goodsEndpoints, parseGoodsSku } from './goods'
