@@ -25,7 +25,7 @@ describe('home tab', () => {
     expect(kit.covered()).toBe(false)
     // The record is asked for once, at start-up.
     expect(kit.requestsTo('/api/diy/view')).toHaveLength(1)
-    expect(kit.findAll('[data-goods-list] [data-goods-card]').length).toBeGreaterThan(0)
+    expect(kit.findAll('[data-goods-list] [data-block-goods] [data-goods-card]').length).toBeGreaterThan(0)
   })
 
   it('shows the pop-up advert once; only its close glyph closes it; a tap on it follows its link', async () => {
