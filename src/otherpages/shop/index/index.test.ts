@@ -48,7 +48,7 @@ describe('shop home content block', () => {
     const kit = await openShop({ routes: [goodsRoutes(3)] })
     expect(kit.requestsTo('/api/shop/info')).toHaveLength(2)
     expect(kit.requestsTo(GOODS).find((r) => r.fields.site_id === '1')!.fields).toMatchObject({ page: '1', page_size: '6', sort: 'desc', order: 'collect', site_id: '1' })
-    expect(kit.requestsTo('/coupon/api/coupon/typepagelists')[0].fields).toMatchObject({ page: '1', page_size: '0', site_id: '1' })
+    expect(kit.requestsTo('/coupon/api/coupon/typepagelists').find((r) => r.fields.site_id === '1')!.fields).toMatchObject({ page: '1', page_size: '0', site_id: '1' })
     expect(kit.findAll('[data-rank-row]')).toHaveLength(5)
     expect(kit.findAll('[data-rank-badge]')).toHaveLength(4)
     await kit.tap('text=销量排行')
