@@ -128,7 +128,7 @@ export function homeRecord(): DiyRecord {
       wholesale,
       horzLine,
       title('为你推荐', '热销好药 放心采购', '/pages/goods/list/list'),
-      goodsList({ goodsCount: 10 }),
+      goodsList({ goodsCount: 6 }),
     ],
   }
 }

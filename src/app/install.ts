@@ -29,7 +29,10 @@ function loadDefaultImages(): void {
   })
 }
 
-// Entering the home tab fetches the sub-packages a buyer opens next, once, after it shows.
+// Entering the home tab fetches the sub-packages a buyer opens next, once, after it shows
+// and has had time to draw its own first screen.
+const PRELOAD_DELAY = 2500
+
 function preloadFromHome(): () => void {
   const done = new Set<string>()
   return watch(
@@ -38,7 +41,7 @@ function preloadFromHome(): () => void {
       const pkgs = route ? PRELOAD_RULE[route] : undefined
       if (!route || !pkgs || done.has(route)) return
       done.add(route)
-      setTimeout(() => pkgs.forEach((p) => void preloadPackage(p)), 300)
+      setTimeout(() => pkgs.forEach((p) => void preloadPackage(p)), PRELOAD_DELAY)
     },
     { immediate: true },
   )
@@ -57,7 +60,11 @@ export function createQuelvara(): Quelvara {
   // code is on its way; the lifecycle steps still wait for the fill.
   const first = platform().location.read()
   const firstPath = first ? splitRoute(first).path : ''
-  if (!firstPath || !routeEntry(firstPath) || firstPath === HOME_ROUTE) startHomeData()
+  if (!firstPath || !routeEntry(firstPath) || firstPath === HOME_ROUTE) {
+    startHomeData()
+    // The home's code is fetched beside its data, not after the frame asks for it.
+    void import('../pages/index/index/index.vue').catch(() => undefined)
+  }
   const ready = store.startUp()
   loadDefaultImages()
   startFrame(ready)

@@ -2,6 +2,7 @@
 // the category tab's layouts.
 import { endpoint } from '@/app/request'
 import { int, pageOf, rows, text, type Rec } from '@/app/parse'
+import { parseGoodsSku, type GoodsSku } from '@/app/endpoints/goods'
 
 export interface CategoryNode {
   category_id: number
@@ -25,10 +26,10 @@ function node(r: Rec): CategoryNode {
 
 export const categoryEndpoints = {
   tree: endpoint<void, CategoryNode[]>({ path: '/api/goodscategory/tree', method: 'POST', parse: (d) => (Array.isArray(d) ? rows(d, node) : null) }),
-  goods: endpoint<{ page: number; page_size: number; category_id: number; site_id?: number | string; order?: string; sort?: string }, { list: Rec[]; page_count: number; count: number }>({
+  goods: endpoint<{ page: number; page_size: number; category_id: number; site_id?: number | string; order?: string; sort?: string }, { list: GoodsSku[]; page_count: number; count: number }>({
     path: '/api/goodssku/page',
     method: 'POST',
-    parse: (d) => pageOf(d, (r) => r),
+    parse: (d) => pageOf(d, parseGoodsSku),
   }),
 }
 

@@ -3,6 +3,7 @@
 import { platform } from '@/app/platform'
 import { request, type Result } from '@/app/request'
 import { diyEndpoints, type DiyData, type SiteState } from '@/app/endpoints/diy'
+import { askEarly, goodsListFields } from './goodsListData'
 
 interface Early {
   view: Promise<Result<DiyData>>
@@ -12,7 +13,13 @@ interface Early {
 let early: Early | null = null
 
 export function startHomeData(): void {
-  early = { view: request(diyEndpoints.view, { name: 'DIY_VIEW_INDEX' }), site: request(diyEndpoints.site) }
+  const view = request(diyEndpoints.view, { name: 'DIY_VIEW_INDEX' })
+  early = { view, site: request(diyEndpoints.site) }
+  // The home's goods list is asked for the moment the record names it.
+  void view.then((res) => {
+    const list = res.ok ? res.data.value.find((b) => b.controller === 'GoodsList') : undefined
+    if (list && res.ok) askEarly(goodsListFields(list, res.data.site_id))
+  })
 }
 
 /** The early requests, once: a later load (pull-down, a new show) asks again. */

@@ -8,6 +8,7 @@ import { diyEndpoints, type DiyBlock, type DiyData, type SiteState } from '@/app
 import { isRecord, num, text, type Rec } from '@/app/parse'
 import { util } from '@/app/util'
 import { useLatest } from '@/app/use/pageLoad'
+import { useTimers } from '@/app/use/timers'
 import { followDiyLink, siteIdSet } from './blockRules'
 
 const advertsSeen = new Set<string>()
@@ -22,8 +23,12 @@ export interface Loaded {
   site: Result<SiteState>
 }
 
+/** How long after its record the pop-up advert opens (ms). */
+export const ADVERT_DELAY = 800
+
 export function useDecoratedPage() {
   const latest = useLatest()
+  const timers = useTimers()
   const diyData = shallowRef<DiyData | null>(null)
   const webSiteInfo = ref<SiteState | null>(null)
   const name = ref('')
@@ -63,7 +68,8 @@ export function useDecoratedPage() {
       const key = name.value + ':' + siteId.value
       if (popWindow.value && text(popWindow.value.imageUrl) && !advertsSeen.has(key)) {
         advertsSeen.add(key)
-        showAdvert.value = true
+        // The advert comes over a page that has drawn its first screen.
+        timers.after(ADVERT_DELAY, () => (showAdvert.value = true))
       }
     }
     if (out.site.ok) webSiteInfo.value = out.site.data

@@ -25,13 +25,16 @@ describe('home tab', () => {
     expect(kit.covered()).toBe(false)
     // The record is asked for once, at start-up.
     expect(kit.requestsTo('/api/diy/view')).toHaveLength(1)
-    expect(kit.findAll('[data-goods-list] [data-goods-card]').length).toBeGreaterThan(0)
+    expect(kit.findAll('[data-goods-list] [data-block-goods] [data-goods-card]').length).toBeGreaterThan(0)
   })
 
   it('shows the pop-up advert once; only its close glyph closes it; a tap on it follows its link', async () => {
     resetAdvertsSeen()
     const kit = await boot()
     await kit.flush(20)
+    expect(kit.findAnywhere('[data-pop-advert]')).toBeNull()
+    await kit.advance(800)
+    await kit.flush(10)
     expect(kit.findAnywhere('[data-pop-advert]')).not.toBeNull()
     const pic = kit.findAnywhere('[data-pop-picture]')!
     expect(pic.getAttribute('style')).toContain('calc(640 * var(--rpx))')
@@ -50,6 +53,8 @@ describe('home tab', () => {
     diyState(kit.backend.state).siteClosed = true
     await kit.open(HOME, {}, 'reLaunch')
     await kit.flush(20)
+    await kit.advance(800)
+    await kit.flush(10)
     const notice = kit.findAnywhere('[data-site-closed]')!
     expect(notice.textContent).toContain('站点关闭')
     expect(notice.textContent).toContain('系统升级维护中')
