@@ -61,7 +61,7 @@ describe('coupon centre', () => {
     await kit.open(ROUTE)
     expect(kit.title()).toBe('优惠券领取')
     expect(kit.covered()).toBe(false)
-    expect(kit.requestsTo(SHOP_LIST)[0].fields).toMatchObject({ page: '1', site_id: '0', can_receive: '1' })
+    expect(kit.requestsTo(SHOP_LIST).at(-1)!.fields).toMatchObject({ page: '1', site_id: '0', can_receive: '1' })
     expect(card(kit, '自营满200减12.5').querySelector('[data-amount]')!.textContent).toBe('12.5')
     expect(card(kit, '自营满200减12.5').textContent).toContain('领取')
   })
@@ -69,6 +69,8 @@ describe('coupon centre', () => {
   it('leaves for the home tab 1000 ms after "优惠券未启用" when the add-on is off, listing nothing', async () => {
     const kit = await buyer()
     kit.store.addonIsExit = { ...kit.store.addonIsExit, coupon: 0 }
+    // The home tab's own coupon block asks before the page opens.
+    const before = kit.requestsTo(SHOP_LIST).length
     await kit.open(ROUTE)
     const toast = kit.phone.feedback.toasts.at(-1)!
     expect([toast.title, toast.mask]).toEqual(['优惠券未启用', true])
@@ -77,7 +79,7 @@ describe('coupon centre', () => {
     expect(kit.stack().at(-1)).toBe(ROUTE)
     await kit.advance(1)
     expect(kit.stack()).toEqual(['/pages/index/index/index'])
-    expect(kit.requestsTo(SHOP_LIST)).toHaveLength(0)
+    expect(kit.requestsTo(SHOP_LIST)).toHaveLength(before)
   })
 
   it('drops a shop page that answers after the switch to the platform tab', async () => {
@@ -176,8 +178,9 @@ describe('coupon centre', () => {
 
   it('a visitor’s claim opens the login page coming back to the coupon centre', async () => {
     const kit = await boot()
+    const before = kit.requestsTo(SHOP_LIST).length
     await kit.open(ROUTE, { site_id: '1' })
-    expect(kit.requestsTo(SHOP_LIST)[0].fields.site_id).toBe('1')
+    expect(kit.requestsTo(SHOP_LIST)[before].fields.site_id).toBe('1')
     await kit.tap(cards(kit)[0].querySelector('button')!)
     expect(kit.requestsTo(SHOP_TAKE)).toHaveLength(0)
     expect(kit.stack().at(-1)).toBe('/public/login/login')
