@@ -135,3 +135,6 @@ if (results) {
   console.log(`(b) home goods ${Math.round(ms)} ms after navigation start (median; runs: ${times.map((t) => Math.round(t)).join(', ')} ms); goal <= ${TIME_GOAL_MS} ms: ${ms <= TIME_GOAL_MS ? 'met' : 'NOT met'}`)
   console.log(`    first render (qv-first-render) ${Math.round(median(results.map((r) => r.first)))} ms (median)`)
 }
+
+// The cart tab with a full cart: all-select to the updated total, and its chunk's size.
+if (!process.exitCode) await import('./cart.mjs')

@@ -4,3 +4,4 @@
 export { memberEndpoints, parseMemberInfo } from './member'
 export { diyEndpoints, parseDiyData, type DiyData, type DiyBlock } from './diy'
 export { goodsEndpoints, parseGoodsSku } from './goods'
+export { cartEndpoints, parseCartLine } from './cart'

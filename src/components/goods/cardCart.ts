@@ -1,7 +1,7 @@
 // The goods card's inline cart stepper: one request at a time, the quantity shown while
 // the write is in flight, and the quantity before it back when the write is refused or
 // fails. The record is the caller's own: `cart_num` and `cart_id` follow the writes.
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { request } from '@/app/request'
 import { feedback } from '@/app/feedback'
 import { storage } from '@/app/storage'
@@ -34,6 +34,18 @@ export function useCardCart(record: () => CardRecord, openLogin: (back: string) 
   function isnum(): void {
     isFlag.value = num.value > 0
   }
+
+  // A list that loads the record anew (or another record into this card) brings the cart's
+  // quantity with it; while a write is in flight the card's own quantity stands.
+  watch(
+    () => [record(), record().cart_num] as const,
+    ([, held]) => {
+      if (cartFlag.value || held === num.value) return
+      num.value = held || 0
+      field.value = quantityText(num.value)
+      isnum()
+    },
+  )
 
   function decide(kind: CardKind, g: CardRecord, typed: string): Decision {
     const before = g.cart_num || 0

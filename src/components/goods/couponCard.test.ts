@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { couponView } from './couponCard'
+import { createApp, h, nextTick } from 'vue'
+import { couponView, type CouponTypeFields } from './couponCard'
+import CouponCard from './couponCard.vue'
 
 describe('coupon card', () => {
   it.each([
@@ -26,5 +28,22 @@ describe('coupon card', () => {
     [1, true],
   ])('is_lingqu %s counts as taken: %s', (is_lingqu, taken) => {
     expect(couponView({ type: 'reward', money: '1', is_lingqu }).taken).toBe(taken)
+  })
+
+  it.each([
+    [{ type: 'reward', money: '10.00', is_lingqu: null }, '领取', [1]],
+    [{ type: 'reward', money: '10.00', is_lingqu: 0 }, '已领取', []],
+  ])('the button of %j', async (coupon, label, taken) => {
+    const received: number[] = []
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    createApp({ render: () => h(CouponCard, { coupon, index: 1, onReceiveCoupon: (_c: CouponTypeFields, i: number) => received.push(i) }) }).mount(host)
+    const btn = host.querySelector<HTMLButtonElement>('[data-coupon-take]')!
+    expect(btn.textContent).toBe(label)
+    btn.disabled = false
+    btn.click()
+    await nextTick()
+    expect(received).toEqual(taken)
+    expect(host.querySelector('.coupon-card__amount')!.textContent).toBe('￥10')
   })
 })

@@ -95,6 +95,8 @@ describe('goods card stepper', () => {
     ['per person 5 with the line at it', { ...perPerson, max_buy: 5, cart_num: 5, cart_id: 5 }, 'plus', [], [], '该商品每人限购5盒', '5'],
     ['typed 23 with step 10', { package_num: 10, cart_num: 10, cart_id: 5 }, '23', [], [[EDIT, '20']], undefined, '20'],
     ['typed 3 with step 10', { package_num: 10, cart_num: 10, cart_id: 5 }, '3', [], [[DELETE, '0']], undefined, 'none'],
+    ['typed above the stock: the stock, on the step', { stock: 45, package_num: 10, cart_num: 10, cart_id: 5 }, '150', [], [[EDIT, '40']], undefined, '40'],
+    ['typed the quantity held: nothing', { cart_num: 2, cart_id: 5 }, '2', [], [], undefined, '2'],
     ['decimal step 0.25', { package_num: '0.25', cart_num: '0.5', cart_id: 5 }, 'plus', [], [[EDIT, '0.75']], undefined, '0.75'],
     ['a refused write: the quantity before', { package_num: 10, cart_num: 10, cart_id: 5 }, 'plus', [{ code: -1, message: '库存不足', data: null }], [[EDIT, '20']], '库存不足', '10'],
     ['an answer without a line: its message, the quantity before', { cart_num: 2, cart_id: 5 }, 'plus', [{ code: 0, message: '操作失败', data: 0 }], [[EDIT, '3']], '操作失败', '2'],
@@ -164,6 +166,20 @@ describe('goods card stepper', () => {
     expect(kit.requestsTo(DELETE)[0].fields).toMatchObject({ num: '0', sku_id: '501', site_id: '1', cart_id: '77' })
     expect(goods.cart_id).toBe(0)
     expect(kit.requestsTo('/api/cart/count').length).toBeGreaterThanOrEqual(2)
+  })
+
+  it('follows a quantity its list loads anew', async () => {
+    const w = cartWrites()
+    const kit = await member(w.routes)
+    const goods = sku({ cart_num: 2, cart_id: 5 })
+    const card = mountCard(goods)
+    await kit.flush()
+    goods.cart_num = 6
+    await kit.flush()
+    expect(card.shown()).toBe('6')
+    card.plus()
+    await kit.flush()
+    expect(writes(kit)).toEqual([[EDIT, '7']])
   })
 
   it('offers a visitor the login with the category tab to come back to, sending nothing', async () => {

@@ -111,7 +111,7 @@ export function capOf(g: LimitGoods): number {
   return floorToStep(g, Math.min(limitAllowance(g), Math.max(g.stock, 0)))
 }
 
-/** The limit text for a step to `want` with `held` in the cart. */
+/** The limit text, with `held` in the cart (the per-person texts say what is bought and what remains). */
 export function limitText(g: LimitGoods, held: number): string {
   const u = g.unit
   const head = '该商品每人限购' + g.max_buy + u

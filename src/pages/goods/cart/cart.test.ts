@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { boot, type Kit } from '@/testkit/kit'
 import { SEED } from '../../../../demo-backend/state'
 import type { ApiResponse, RouteModule } from '../../../../demo-backend/types'
@@ -293,6 +293,8 @@ describe('cart page', () => {
     expect(kit.lastToast()).toBe('请选择要删除的商品')
     await kit.tap(kit.findAll('[data-shop-check]')[1])
     await kit.tap('[data-delete-checked]')
+    await kit.tap('[data-delete-checked]')
+    expect(kit.modals).toHaveLength(1)
     await kit.answerModal(true)
     expect(kit.requestsTo(DELETE).map((r) => r.fields.cart_id)).toEqual(['2,4'])
     expect(kit.findAll('[data-shop-name]').map((e) => e.textContent)).toEqual(['华东医药旗舰店'])
@@ -309,6 +311,29 @@ describe('cart page', () => {
     await kit.flush()
     expect(kit.storage('orderCreateData')).toEqual({ cart_ids: '1,3,5,2,4' })
     expect(kit.stack().at(-1)).toBe('/pages/order/payment/payment')
+  })
+
+  it('opens nothing when the hand-off cannot be stored, and settles on the next tap', async () => {
+    const kit = await openCart(cartBackend(fixture).routes)
+    vi.spyOn(kit.phone.storage, 'setAsync').mockRejectedValueOnce(new Error('storage full'))
+    await kit.tap('[data-settle]')
+    expect(kit.stack().at(-1)).toBe(ROUTE)
+    expect(kit.storage('orderCreateData')).toBe('')
+    expect(kit.lastToast()).toBe('结算失败，请重试')
+    await kit.tap('[data-settle]')
+    await kit.flush()
+    expect(kit.stack().at(-1)).toBe('/pages/order/payment/payment')
+  })
+
+  it('empties on a lost login: "去登录", no bar, totals back to nothing', async () => {
+    const kit = await openCart(cartBackend(fixture).routes)
+    expect(kit.find('[data-cart-invalid]')).not.toBeNull()
+    kit.phone.storage.remove('token')
+    kit.store.setToken(null)
+    await kit.flush()
+    expect(kit.find('[data-cart-invalid]')).toBeNull()
+    expect(kit.find('[data-cart-bar]')).toBeNull()
+    expect(kit.text()).toContain('去登录')
   })
 
   it('shows a visitor the empty cart with "去登录"', async () => {
