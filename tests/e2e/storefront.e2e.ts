@@ -111,12 +111,15 @@ test('category tab: first and second levels, a goods added from its row', async 
   await tab.locator('[data-chip="all"]:not(.on)').waitFor()
   await tab.locator('[data-category-goods]').first().waitFor()
 
-  const before = app.server.backend.state.catalogue.cart.filter((c) => c.member_id === SEED.buyer).length
-  const row = tab.locator('[data-category-goods]').filter({ has: page.locator('.goods-card__add') }).first()
-  await row.locator('.goods-card__add').click()
+  const lines = () => app.server.backend.state.catalogue.cart.filter((c) => c.member_id === SEED.buyer)
+  const before = lines().length
+  const held = new Set(lines().map((c) => String(c.sku_id)))
+  const skus = await tab.locator('[data-category-goods]').filter({ has: page.locator('.goods-card__add') }).evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.sku))
+  const sku = skus.find((s) => s && !held.has(s))
+  assert.ok(sku, 'a goods not yet in the cart')
+  await tab.locator(`[data-category-goods][data-sku="${sku}"] .goods-card__add`).click()
   await page.locator('.van-toast', { hasText: '加入购物车成功' }).waitFor()
-  const afterLines = app.server.backend.state.catalogue.cart.filter((c) => c.member_id === SEED.buyer).length
-  assert.equal(afterLines, before + 1)
+  assert.equal(lines().length, before + 1)
 })
 
 test('shop home: panes, sort, a coupon taken', async () => {

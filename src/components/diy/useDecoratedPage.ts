@@ -9,6 +9,7 @@ import { isRecord, num, text, type Rec } from '@/app/parse'
 import { util } from '@/app/util'
 import { useLatest } from '@/app/use/pageLoad'
 import { useTimers } from '@/app/use/timers'
+import { onPageHide, onPageShow } from '@/app/frame/lifecycle'
 import { followDiyLink, siteIdSet } from './blockRules'
 
 const advertsSeen = new Set<string>()
@@ -38,6 +39,10 @@ export function useDecoratedPage() {
   const showTip = ref(false)
   const collectTop = ref(0)
   const statusBarHeight = platform().system.info().statusBarHeight || 0
+  // The layers are drawn over the whole app: only while their page is in front.
+  const inFront = ref(true)
+  onPageShow(() => (inFront.value = true))
+  onPageHide(() => (inFront.value = false))
 
   const global = computed<Rec>(() => diyData.value?.global ?? {})
   const popWindow = computed<Rec | null>(() => (diyData.value && isRecord(global.value.popWindow) ? global.value.popWindow : null))
@@ -82,6 +87,7 @@ export function useDecoratedPage() {
   }
 
   return {
+    inFront,
     diyData,
     webSiteInfo,
     name,

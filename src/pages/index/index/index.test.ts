@@ -47,6 +47,19 @@ describe('home tab', () => {
     expect(kit.findAnywhere('[data-pop-advert]')?.offsetParent ?? null).toBeNull()
   })
 
+  it('the advert never covers another page: it waits while the home is not in front', async () => {
+    resetAdvertsSeen()
+    const kit = await boot()
+    await kit.flush(20)
+    await kit.open('/pages/goods/category/category')
+    await kit.advance(800)
+    await kit.flush(10)
+    expect(kit.findAnywhere('[data-pop-advert]')?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none')
+    await kit.open(HOME)
+    await kit.flush(10)
+    expect(kit.findAnywhere('[data-pop-advert]')).not.toBeNull()
+  })
+
   it('a closed site shows "站点关闭" with its reason and nothing to close it', async () => {
     resetAdvertsSeen()
     const kit = await boot({ routes: [] })
