@@ -1,12 +1,14 @@
-// `npm run bench`: what the home tab costs a phone before its first render.
+// `npm run bench`: what the decorated home tab costs a phone before it shows its goods.
 //
 // The built app (dist/) and the demo back end run on a local port; the system Chromium
 // opens the home tab at 375×812 with the CPU slowed 4×, in a fresh context (cold cache,
-// empty storage) each run. "First render" is the `qv-first-render` mark the frame sets
-// once the first page's onPageReady has run.
+// empty storage) each run. The home draws its real decoration record with all its blocks.
+// "Home goods" is the moment the first goods card of the home's goods list block is in the
+// page and laid out (a MutationObserver installed before the app starts notes it).
 //   (a) gzipped bytes (zlib level 9) of the JS and CSS files whose responses ended before
-//       that mark, read from dist/ by the URLs the browser loaded;
-//   (b) time from navigation start to the mark, median of RUNS runs.
+//       that moment, read from dist/ by the URLs the browser loaded;
+//   (b) time from navigation start to that moment, median of RUNS runs;
+//   also the frame's `qv-first-render` mark (the first page's onPageReady), for reference.
 // Reports whether each goal is met and exits 0 either way (a failure to run exits 1).
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -19,9 +21,10 @@ const { launchChromium } = await import('../tests/e2e/harness.ts')
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
-const SIZE_GOAL = 100 * 1000
-const TIME_GOAL_MS = 1000
+const SIZE_GOAL = 90 * 1000
+const TIME_GOAL_MS = 600
 const MARK = 'qv-first-render'
+const GOODS = '[data-block="GoodsList"] [data-goods-card]'
 const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
 
 if (!existsSync(DIST + 'index.html')) {
@@ -60,19 +63,34 @@ async function oneRun(browser, origin) {
     page.on('pageerror', (e) => errors.push(e.message))
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.addInitScript((sel) => {
+      const look = () => {
+        const el = document.querySelector(sel)
+        if (el && el.getBoundingClientRect().height > 0) {
+          window.__homeGoodsAt = performance.now()
+          return true
+        }
+        return false
+      }
+      const mo = new MutationObserver(() => {
+        if (look()) mo.disconnect()
+      })
+      mo.observe(document, { childList: true, subtree: true })
+    }, GOODS)
     await page.goto(origin + '/', { waitUntil: 'commit' })
     try {
-      await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, MARK, { timeout: 30_000, polling: 50 })
+      await page.waitForFunction(() => typeof window.__homeGoodsAt === 'number', null, { timeout: 30_000, polling: 50 })
     } catch (err) {
-      throw new Error(`the home tab never rendered (no "${MARK}" mark)${errors.length ? ': ' + errors.join('; ') : ''}`, { cause: err })
+      throw new Error(`the home tab never showed its goods${errors.length ? ': ' + errors.join('; ') : ''}`, { cause: err })
     }
     const seen = await page.evaluate((name) => {
-      const at = performance.getEntriesByName(name)[0].startTime
+      const at = window.__homeGoodsAt
+      const first = performance.getEntriesByName(name)[0]?.startTime ?? NaN
       const loaded = performance
         .getEntriesByType('resource')
         .filter((r) => r.responseEnd > 0 && r.responseEnd <= at)
         .map((r) => r.name)
-      return { at, loaded }
+      return { at, first, loaded }
     }, MARK)
     const files = { js: new Set(), css: new Set() }
     for (const url of seen.loaded) {
@@ -80,7 +98,7 @@ async function oneRun(browser, origin) {
       const file = kind && distFile(url, origin)
       if (file) files[kind].add(file)
     }
-    return { ms: seen.at, files }
+    return { ms: seen.at, first: seen.first, files }
   } finally {
     await context.close()
   }
@@ -110,11 +128,12 @@ if (results) {
   const times = results.map((r) => r.ms)
   const ms = median(times)
 
-  console.log(`Home tab, 375×812, CPU ${CPU_SLOWDOWN}× slower, fresh context each run (${RUNS} runs)`)
-  console.log('Files loaded before the first render (gzip -9):')
+  console.log(`Decorated home tab, 375×812, CPU ${CPU_SLOWDOWN}× slower, fresh context each run (${RUNS} runs)`)
+  console.log('Files loaded before the first goods card of the home (gzip -9):')
   for (const f of [...widest.files.js, ...widest.files.css]) console.log(`  ${f.slice(DIST.length).padEnd(44)} ${kb(gzippedSize(f)).padStart(9)}`)
   console.log(`(a) JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} gzipped (${js + css} bytes); goal <= ${kb(SIZE_GOAL)}: ${js + css <= SIZE_GOAL ? 'met' : 'NOT met'}`)
-  console.log(`(b) first render ${Math.round(ms)} ms after navigation start (median; runs: ${times.map((t) => Math.round(t)).join(', ')} ms); goal <= ${TIME_GOAL_MS} ms: ${ms <= TIME_GOAL_MS ? 'met' : 'NOT met'}`)
+  console.log(`(b) home goods ${Math.round(ms)} ms after navigation start (median; runs: ${times.map((t) => Math.round(t)).join(', ')} ms); goal <= ${TIME_GOAL_MS} ms: ${ms <= TIME_GOAL_MS ? 'met' : 'NOT met'}`)
+  console.log(`    first render (qv-first-render) ${Math.round(median(results.map((r) => r.first)))} ms (median)`)
 }
 
 // The cart tab with a full cart: all-select to the updated total, and its chunk's size.
@@ -122,3 +141,6 @@ if (!process.exitCode) await import('./cart.mjs')
 
 // The goods detail measures itself the same way.
 await import('./detail.mjs')
+// The goods list on a slow phone: first rows and a long scroll (bench/list.mjs).
+console.log('')
+await import('./list.mjs')

@@ -45,6 +45,10 @@ const API_FAMILIES = [
   'pintuan',
   'bundling',
   'getfree',
+  'seckill',
+  'groupbuy',
+  'bargain',
+  'wholesale',
   'upload',
 ]
 

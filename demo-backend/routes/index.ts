@@ -19,6 +19,7 @@ import { orderRoutes } from './order'
 import { addressRoutes } from './address'
 import { orderActionRoutes } from './orderActions'
 import { detailExtraRoutes } from './detailExtra'
+import { diyRoutes } from './diy'
 
 export const routeModules: RouteModule[] = [
   core,
@@ -39,4 +40,5 @@ export const routeModules: RouteModule[] = [
   addressRoutes,
   orderActionRoutes,
   detailExtraRoutes,
+  diyRoutes,
 ]

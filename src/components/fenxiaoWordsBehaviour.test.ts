@@ -48,9 +48,10 @@ describe('distribution opening', () => {
     expect([toast.title, toast.mask]).toEqual(['分销未开启', true])
     await kit.advance(999)
     expect(kit.stack()).toEqual([HOME, PAGE])
+    // Nothing of the distribution page is sent before it leaves.
+    expect(kit.requests.slice(before)).toEqual([])
     await kit.advance(1)
     expect(kit.stack()).toEqual([HOME])
-    expect(kit.requests.slice(before)).toEqual([])
   })
 
   it('a page left before the 1000 ms takes its timer with it', async () => {

@@ -54,7 +54,7 @@ describe.each([
     const { kit, prompt } = await placed(component)
     prompt.open()
     await kit.flush()
-    expect(kit.findAnywhere('img')?.getAttribute('src')).toMatch(/upload\/default\/login_popup\.svg$/)
+    expect(kit.findAnywhere('[data-to-login] img, [data-qm-login] img')?.getAttribute('src')).toMatch(/upload\/default\/login_popup\.svg$/)
     await kit.tap('text=立即登录')
     expect(kit.top().route).toBe(LOGIN)
     expect(kit.top().options).toEqual({})

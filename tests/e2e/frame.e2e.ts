@@ -18,9 +18,12 @@ test('home tab with the tab bar; tabs switch; a page opens on top and the back b
   // Entering the home tab fetches the sub-packages opened next (here: otherpages) ahead of use.
   const prefetched = page.waitForRequest(/\/assets\/otherpages-[\w-]+\.js$/, { timeout: 10_000 })
   await page.goto(app.url)
-  const tabbar = page.locator('.qv-tabbar')
+  // The system bar, or the bottom navigation a decorated tab page draws in its place.
+  const tabbar = page.locator('.qv-tabbar, section.qv-page [data-bottom-nav]').filter({ visible: true })
   await tabbar.waitFor()
   await prefetched
+  // The decorated home opens its pop-up advert on a first launch; it is closed before the bar is used.
+  await page.locator('[data-pop-close]').click()
   assert.deepEqual(await page.evaluate(() => [innerWidth, innerHeight]), [375, 812])
   assert.equal(routeOf(page), '/pages/index/index/index')
   assert.equal(await front(page).getAttribute('data-route'), '/pages/index/index/index')

@@ -1,0 +1,37 @@
+import { onMounted, onUnmounted, ref, type Ref } from 'vue'
+
+let layout: boolean | null = null
+
+/** Whether this document lays anything out (asked once: a measure forces a layout). */
+function laysOut(): boolean {
+  if (layout === null) layout = document.documentElement.getBoundingClientRect().width > 0
+  return layout
+}
+
+/**
+ * True once the element comes within a screen of the visible area (at once where the
+ * browser cannot tell), so a block below the first screen loads its code on first use.
+ */
+export function useNearScreen(el: Ref<HTMLElement | null>, enabled: boolean): Ref<boolean> {
+  const near = ref(!enabled)
+  let io: IntersectionObserver | null = null
+  onMounted(() => {
+    if (near.value) return
+    if (typeof IntersectionObserver !== 'function' || !el.value || !laysOut()) {
+      near.value = true
+      return
+    }
+    io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) {
+          near.value = true
+          io?.disconnect()
+        }
+      },
+      { rootMargin: '100% 0px' },
+    )
+    io.observe(el.value)
+  })
+  onUnmounted(() => io?.disconnect())
+  return near
+}

@@ -1,0 +1,117 @@
+// What the home tab and the decorated page share: the decoration record and the site
+// state, the colours and sizes the screen binds, the pop-up advert (once per record and
+// launch), the site-closed notice and the tip layer.
+import { computed, ref, shallowRef } from 'vue'
+import { platform } from '@/app/platform'
+import { request, type Result } from '@/app/request'
+import { diyEndpoints, type DiyBlock, type DiyData, type SiteState } from '@/app/endpoints/diy'
+import { isRecord, num, text, type Rec } from '@/app/parse'
+import { util } from '@/app/util'
+import { useLatest } from '@/app/use/pageLoad'
+import { useTimers } from '@/app/use/timers'
+import { onPageHide, onPageShow } from '@/app/frame/lifecycle'
+import { followDiyLink, siteIdSet } from './blockRules'
+
+const advertsSeen = new Set<string>()
+
+/** Forgets which adverts were shown (a new launch). */
+export function resetAdvertsSeen(): void {
+  advertsSeen.clear()
+}
+
+export interface Loaded {
+  view: Result<DiyData>
+  site: Result<SiteState>
+}
+
+/** How long after its record the pop-up advert opens (ms). */
+export const ADVERT_DELAY = 800
+
+export function useDecoratedPage() {
+  const latest = useLatest()
+  const timers = useTimers()
+  const diyData = shallowRef<DiyData | null>(null)
+  const webSiteInfo = ref<SiteState | null>(null)
+  const name = ref('')
+  const siteId = ref<number>(0)
+  const isChangeCity = ref(true)
+  const showAdvert = ref(false)
+  const showTip = ref(false)
+  const collectTop = ref(0)
+  const statusBarHeight = platform().system.info().statusBarHeight || 0
+  // The layers are drawn over the whole app: only while their page is in front.
+  const inFront = ref(true)
+  onPageShow(() => (inFront.value = true))
+  onPageHide(() => (inFront.value = false))
+
+  const global = computed<Rec>(() => diyData.value?.global ?? {})
+  const popWindow = computed<Rec | null>(() => (diyData.value && isRecord(global.value.popWindow) ? global.value.popWindow : null))
+  const topIndexValue = computed<DiyBlock | null>(() => diyData.value?.value.find((b) => b.controller === 'TopCategory') ?? null)
+  const bgColor = computed(() => text(global.value.bgColor) || '#f5f6fa')
+  const bgImg = computed(() => (text(global.value.bgUrl) ? `url(${util.img(text(global.value.bgUrl))})` : ''))
+  const textNavColor = computed(() => text(global.value.textNavColor) || '#333')
+  const openBottomNav = computed(() => global.value.openBottomNav !== false && global.value.openBottomNav !== 0)
+  const siteClosed = computed(() => webSiteInfo.value?.status === 0)
+  const city = computed(() => webSiteInfo.value?.site_area_name ?? '')
+  const websiteInfoStatus = computed(() => webSiteInfo.value?.status ?? 1)
+
+  /** Top bar colour: its own until the page scrolls, then `topNavColor` where the record says so. */
+  function bgNav(scrollTop: number): string {
+    if (global.value.topNavbg && scrollTop > 20) return text(global.value.topNavColor) || '#fff'
+    return text(global.value.bgNavColor) || (global.value.topNavbg ? 'transparent' : '#fff')
+  }
+
+  async function load(ask: { name: string; site_id?: number }, early?: { view: Promise<Result<DiyData>>; site: Promise<Result<SiteState>> } | null): Promise<Loaded | undefined> {
+    const out = await latest.run(() =>
+      Promise.all([early?.view ?? request(diyEndpoints.view, ask), early?.site ?? request(diyEndpoints.site)]).then(([view, site]) => ({ view, site })),
+    )
+    if (!out) return undefined
+    if (out.view.ok) {
+      diyData.value = out.view.data
+      name.value = out.view.data.name || ask.name
+      siteId.value = out.view.data.site_id
+      const key = name.value + ':' + siteId.value
+      if (popWindow.value && text(popWindow.value.imageUrl) && !advertsSeen.has(key)) {
+        advertsSeen.add(key)
+        // The advert comes over a page that has drawn its first screen.
+        timers.after(ADVERT_DELAY, () => (showAdvert.value = true))
+      }
+    }
+    if (out.site.ok) webSiteInfo.value = out.site.data
+    return out
+  }
+
+  function redirectTo(link: unknown): void {
+    showAdvert.value = false
+    followDiyLink(link, siteIdSet(siteId.value) ? siteId.value : undefined)
+  }
+
+  return {
+    inFront,
+    diyData,
+    webSiteInfo,
+    name,
+    siteId,
+    isChangeCity,
+    showAdvert,
+    showTip,
+    collectTop,
+    statusBarHeight,
+    global,
+    popWindow,
+    topIndexValue,
+    bgColor,
+    bgImg,
+    textNavColor,
+    openBottomNav,
+    siteClosed,
+    city,
+    websiteInfoStatus,
+    bgNav,
+    load,
+    redirectTo,
+    closePopupWindow: () => (showAdvert.value = false),
+    closeCollectPopupWindow: () => (showTip.value = false),
+    num,
+  }
+}

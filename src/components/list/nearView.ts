@@ -1,0 +1,88 @@
+// Long lists draw each row's heavy part only once the row comes near the visible part of its
+// scrolling list, a few rows per frame, so a page of rows appended to the list (or a fast
+// scroll) never blocks the phone for long.
+
+interface RootWatch {
+  io: IntersectionObserver
+  waiting: Map<Element, () => void>
+}
+
+const roots = new WeakMap<Element, RootWatch>()
+const due: (() => void)[] = []
+let scheduled = false
+/** Rows drawn per frame. */
+const PER_FRAME = 1
+
+function flush(): void {
+  scheduled = false
+  for (const run of due.splice(0, PER_FRAME)) run()
+  if (due.length) schedule()
+}
+
+function schedule(): void {
+  if (scheduled) return
+  scheduled = true
+  requestAnimationFrame(flush)
+}
+
+function watchOf(root: Element): RootWatch {
+  let w = roots.get(root)
+  if (!w) {
+    const waiting = new Map<Element, () => void>()
+    let first = true
+    const io = new IntersectionObserver(
+      (entries) => {
+        const view = root.getBoundingClientRect()
+        const inView: (() => void)[] = []
+        for (const e of entries) {
+          if (!e.isIntersecting) continue
+          const run = waiting.get(e.target)
+          if (!run) continue
+          waiting.delete(e.target)
+          io.unobserve(e.target)
+          const r = e.boundingClientRect
+          if (r.top < view.bottom && r.bottom > view.top) inView.push(run)
+          else due.push(run)
+        }
+        // The first screen is drawn at once; later, rows in view go first, a few per frame.
+        if (first) {
+          first = false
+          for (const run of inView) run()
+        } else if (inView.length) {
+          due.unshift(...inView)
+          flush()
+        }
+        if (due.length) schedule()
+      },
+      // About a screen ahead of the visible part, so a row is drawn before it shows.
+      { root, rootMargin: '800px 0px' },
+    )
+    w = { io, waiting }
+    roots.set(root, w)
+  }
+  return w
+}
+
+/**
+ * Calls `near` once the element comes near the visible part of its list (at once where
+ * there is no laid-out list to measure against); answers a function that stops watching.
+ */
+export function whenNear(el: Element, near: () => void): () => void {
+  const root = el.closest('[data-pull-refresh-list]') as HTMLElement | null
+  if (!root || root.clientHeight === 0 || typeof IntersectionObserver === 'undefined') {
+    near()
+    return () => undefined
+  }
+  const w = watchOf(root)
+  let live = true
+  const run = () => {
+    if (live) near()
+  }
+  w.waiting.set(el, run)
+  w.io.observe(el)
+  return () => {
+    live = false
+    w.waiting.delete(el)
+    w.io.unobserve(el)
+  }
+}
