@@ -9,7 +9,7 @@ function laysOut(): boolean {
 }
 
 /**
- * True once the element comes within a screen of the visible area (at once where the
+ * True once the element comes within 200 px of the visible area (at once where the
  * browser cannot tell), so a block below the first screen loads its code on first use.
  */
 export function useNearScreen(el: Ref<HTMLElement | null>, enabled: boolean): Ref<boolean> {
@@ -28,7 +28,7 @@ export function useNearScreen(el: Ref<HTMLElement | null>, enabled: boolean): Re
           io?.disconnect()
         }
       },
-      { rootMargin: '100% 0px' },
+      { rootMargin: '200px 0px' },
     )
     io.observe(el.value)
   })
