@@ -48,8 +48,10 @@ describe('distribution opening', () => {
     expect([toast.title, toast.mask]).toEqual(['分销未开启', true])
     await kit.advance(999)
     expect(kit.stack()).toEqual([HOME, PAGE])
-    // Nothing of the distribution page is sent before it leaves.
-    expect(kit.requests.slice(before)).toEqual([])
+    // Nothing of the distribution page is sent before it leaves (the home tab below it may
+    // still be loading its own decoration).
+    const own = (r: { path: string }) => r.path.startsWith('/fenxiao/') || r.path.startsWith('/api/member/')
+    expect(kit.requests.slice(before).filter(own)).toEqual([])
     await kit.advance(1)
     expect(kit.stack()).toEqual([HOME])
   })

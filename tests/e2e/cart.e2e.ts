@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { front, routeOf, startApp, type AppUnderTest } from './harness'
+import { front, routeOf, startApp, tabBar, type AppUnderTest } from './harness'
 
 const CART = '/pages/goods/cart/cart'
 const CHECKOUT = '/pages/order/payment/payment'
@@ -60,7 +60,7 @@ async function swipeLeft(page: Page, line: Locator, px: number): Promise<void> {
 test('the buyer changes quantities by step and by typing, deletes by swipe and settles to the checkout', async () => {
   const { page } = await app.phone()
   await logIn(page)
-  await page.locator('.qv-tabbar').getByText('购物车', { exact: true }).click()
+  await tabBar(page).getByText('购物车', { exact: true }).click()
   await page.waitForFunction((r) => location.hash.startsWith('#' + r), CART)
   const cart = front(page)
   const line = (id: number) => cart.locator(`[data-cart-line="${id}"]`)

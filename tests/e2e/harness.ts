@@ -70,3 +70,8 @@ export function routeOf(page: Page): string {
 export function front(page: Page) {
   return page.locator('section.qv-page:visible')
 }
+
+/** The bottom navigation in view: the system tab bar, or the page's own where it draws one. */
+export function tabBar(page: Page) {
+  return page.locator('.qv-tabbar, section.qv-page [data-bottom-nav]').filter({ visible: true })
+}

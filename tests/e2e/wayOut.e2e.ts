@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { front, routeOf, startApp, type AppUnderTest } from './harness'
+import { front, routeOf, startApp, tabBar, type AppUnderTest } from './harness'
 
 const HOME = '/pages/index/index/index'
 const REGISTER = '/public/register/register'
@@ -26,14 +26,14 @@ test('a deep-linked page that is not a tab offers the home tab where the back ar
   assert.ok(box && box.x < 60, JSON.stringify(box))
   await home.click()
   await page.waitForFunction((r) => location.hash.startsWith('#' + r), HOME)
-  await page.locator('.qv-tabbar').waitFor()
+  await tabBar(page).waitFor()
   assert.equal(await front(page).getAttribute('data-route'), HOME)
 })
 
 test('the browser\'s back button closes the agreement popup instead of leaving the page, then leaves', async () => {
   const { page } = await app.phone()
   await page.goto(app.url)
-  await page.locator('.qv-tabbar').waitFor()
+  await tabBar(page).waitFor()
   await page.evaluate((r) => {
     location.hash = '#' + r
   }, REGISTER)
