@@ -15,6 +15,8 @@ import { couponRoutes } from './coupon'
 import { searchRoutes } from './search'
 import { webtestRoutes } from './webtest'
 import { memberCentreRoutes } from './memberCentre'
+import { orderRoutes } from './order'
+import { addressRoutes } from './address'
 
 export const routeModules: RouteModule[] = [
   core,
@@ -31,4 +33,6 @@ export const routeModules: RouteModule[] = [
   searchRoutes,
   webtestRoutes,
   memberCentreRoutes,
+  orderRoutes,
+  addressRoutes,
 ]

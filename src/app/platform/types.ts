@@ -158,6 +158,17 @@ export interface ImageCropper {
   crop(file: PickedFile, opts: CropOptions): Promise<string>
 }
 
+export type PaymentChannel = 'wechatpay' | 'alipay'
+
+export interface PaymentService {
+  /**
+   * Lets the buyer pay at the channel's cashier (an http(s) address from the back end) and
+   * resolves once the buyer is back in the app: `finished` when the cashier took the buyer's
+   * choice, false when the buyer left it first. What was paid is the back end's to tell.
+   */
+  pay(req: { channel: PaymentChannel; url: string }): Promise<{ finished: boolean }>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   http: Http
@@ -171,4 +182,5 @@ export interface Platform {
   device: Device
   /** Whether the user may pinch to scale the page (the app's pages are fixed-scale). */
   viewport: { setUserScalable(on: boolean): void }
+  payment: PaymentService
 }

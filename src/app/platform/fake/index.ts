@@ -11,6 +11,8 @@ import type {
   Location,
   ModalOptions,
   ModalResult,
+  PaymentChannel,
+  PaymentService,
   PermissionState,
   PickedFile,
   Platform,
@@ -256,6 +258,35 @@ export interface FakeHttp {
   handler: FakeHttpHandler
 }
 
+export interface FakePayment extends PaymentService {
+  calls: Array<{ channel: PaymentChannel; url: string }>
+  /**
+   * What the buyer does at each next cashier: "confirm" or "cancel" is posted to the
+   * cashier (its own form: `ticket` and `choice` to its address); "leave" closes it
+   * first. An empty script confirms.
+   */
+  script: Array<'confirm' | 'cancel' | 'leave'>
+}
+
+function fakePayment(http: FakeHttp): FakePayment {
+  const pay: FakePayment = {
+    calls: [],
+    script: [],
+    async pay(req) {
+      pay.calls.push({ ...req })
+      const step = pay.script.shift() ?? 'confirm'
+      if (step === 'leave') return { finished: false }
+      await http.handler({ url: req.url, method: 'GET', header: {} })
+      const [address, query = ''] = req.url.split('?')
+      const ticket = new URLSearchParams(query).get('ticket') ?? ''
+      const body = new URLSearchParams({ ticket, choice: step }).toString()
+      await http.handler({ url: address, method: 'POST', body, header: { 'content-type': 'application/x-www-form-urlencoded' } })
+      return { finished: true }
+    },
+  }
+  return pay
+}
+
 export interface FakePlatform extends Platform {
   storage: FakeStorage
   feedback: Platform['feedback'] & FakeFeedback
@@ -263,6 +294,7 @@ export interface FakePlatform extends Platform {
   images: FakeImages
   cropper: FakeCropper
   device: FakeDevice
+  payment: FakePayment
   fakeHttp: FakeHttp
   clipboardText: string
   title: string
@@ -394,6 +426,7 @@ export function createFakePlatform(opts: {
     images: fakeImages(),
     cropper: fakeCropper(),
     device: fakeDevice(),
+    payment: fakePayment(fakeHttp),
     userScalable: false,
     viewport: {
       setUserScalable(on) {

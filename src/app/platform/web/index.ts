@@ -7,6 +7,7 @@ import { webLocation } from './location'
 import { webImages } from './media'
 import { webDevice } from './device'
 import { webCropper } from './cropper'
+import { webPayment } from './payment'
 
 export function webPlatform(): Platform {
   let info: ReturnType<typeof webSystemInfo> | null = null
@@ -33,5 +34,6 @@ export function webPlatform(): Platform {
       },
     },
     device: webDevice(),
+    payment: webPayment(),
   }
 }
