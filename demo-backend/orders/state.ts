@@ -35,7 +35,7 @@ export interface OrderLine {
 }
 
 /** 0 待付款, 1 待发货 (paid); later states belong to the order pages. */
-export type OrderStatus = 0 | 1 | 3 | 4 | -1
+export type OrderStatus = 0 | 1 | 3 | 4 | 10 | -1
 
 export interface Order {
   order_id: number

@@ -17,6 +17,7 @@ import { webtestRoutes } from './webtest'
 import { memberCentreRoutes } from './memberCentre'
 import { orderRoutes } from './order'
 import { addressRoutes } from './address'
+import { orderActionRoutes } from './orderActions'
 
 export const routeModules: RouteModule[] = [
   core,
@@ -35,4 +36,5 @@ export const routeModules: RouteModule[] = [
   memberCentreRoutes,
   orderRoutes,
   addressRoutes,
+  orderActionRoutes,
 ]
