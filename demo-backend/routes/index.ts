@@ -18,6 +18,7 @@ import { memberCentreRoutes } from './memberCentre'
 import { orderRoutes } from './order'
 import { addressRoutes } from './address'
 import { orderActionRoutes } from './orderActions'
+import { aftersaleRoutes } from './aftersale'
 
 export const routeModules: RouteModule[] = [
   core,
@@ -37,4 +38,5 @@ export const routeModules: RouteModule[] = [
   orderRoutes,
   addressRoutes,
   orderActionRoutes,
+  aftersaleRoutes,
 ]
