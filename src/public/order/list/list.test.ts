@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { boot, type BootOptions, type Kit } from '@/testkit/kit'
 import { SEED } from '../../../../demo-backend/state'
-import type { Handler } from '../../../../demo-backend/types'
 import './list.vue'
 import '@/components/payment/qmPayment.vue'
 
@@ -15,7 +14,6 @@ async function buyer(routes?: BootOptions['routes']): Promise<Kit> {
 }
 
 const cards = (kit: Kit) => kit.findAll('[data-order]')
-const card = (kit: Kit, id: number) => kit.find(`[data-order-id="${id}"]`)!
 
 describe('order list', () => {
   it('lists every order under "全部" first', async () => {
