@@ -142,6 +142,25 @@ describe('orders and payments', () => {
     expect(ordersOf(p.backend.state).orders[0]).toMatchObject({ order_status: 1, order_status_name: '待发货', pay_type: 'balance' })
   })
 
+  it('pays a part by the balance and the rest at the cashier, the balance taken only when the cashier confirms', async () => {
+    const p = probe()
+    const m = p.backend.state.members.find((x) => x.member_id === SEED.buyer)!
+    m.balance = '20.00'
+    m.balance_money = '0.00'
+    const no = (await p.call(CREATE, { cart_ids: '3' }, SEED.buyer)).data
+    expect((await p.call('/api/pay/info', { out_trade_no: no, is_balance: '1' }, SEED.buyer)).data).toMatchObject({ money: '62.00', balance_money: '20.00', pay_money: '42.00' })
+    const fields = { out_trade_no: no, is_balance: '1', pay_type: 'alipay' }
+    expect((await p.call('/api/pay/pay', fields, SEED.buyer)).message).toBe('请输入支付密码')
+    const url = (await p.call('/api/pay/pay', { ...fields, pay_password: SEEDED_PAY_PASSWORD }, SEED.buyer)).data.pay_url
+    const ticket = new URL(url, 'http://x').searchParams.get('ticket')!
+    const page = String((await p.backend.handle({ method: 'GET', path: '/api/pay/cashier', query: { ticket }, body: {} })).body)
+    expect(page).toContain('￥42.00')
+    expect(page).toContain('余额抵扣')
+    expect(m.balance).toBe('20.00')
+    await p.backend.handle({ method: 'POST', path: '/api/pay/cashier', query: {}, body: { ticket, choice: 'confirm' } })
+    expect([m.balance, ordersOf(p.backend.state).payments.get(no)!.balance_money, ordersOf(p.backend.state).payments.get(no)!.pay_type]).toEqual(['0.00', '20.00', 'alipay'])
+  })
+
   it('keeps a payment to its member', async () => {
     const p = probe()
     const no = (await p.call(CREATE, { cart_ids: '3' }, SEED.buyer)).data

@@ -119,6 +119,8 @@ export interface OrderState {
   payments: Map<string, Payment>
   tickets: Map<string, CashierTicket>
   passwords: Map<number, PayPassword>
+  /** "<member_id>:<order_key>" -> the payment number that confirmation made. */
+  confirmations: Map<string, string>
   seq: { address: number; order: number; orderGoods: number }
 }
 
@@ -146,6 +148,7 @@ export function ordersOf(state: DemoState): OrderState {
       orders: [],
       payments: new Map(),
       tickets: new Map(),
+      confirmations: new Map(),
       passwords: new Map([[SEED.buyer, { ...hashPassword(SEEDED_PAY_PASSWORD), failures: 0, locked_until: 0 }]]),
       seq: { address: 0, order: 0, orderGoods: 0 },
     }

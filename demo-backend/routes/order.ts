@@ -2,6 +2,7 @@
 import { createOrders } from '../orders/create'
 import { cashierChoice, cashierPage, pay, payInfo, paymentOf } from '../orders/pay'
 import { price, readInput } from '../orders/pricing'
+import { ordersOf } from '../orders/state'
 import type { RouteModule } from '../types'
 import { fail, needLogin, ok } from './core'
 
@@ -19,10 +20,17 @@ export const orderRoutes: RouteModule = {
   '/api/ordercreate/create': ({ state, fields, member, now, method }) => {
     if (!member) return needLogin(fields)
     if (method !== 'POST') return fail('请求方式有误')
+    // One confirmation makes one order: its key asked again answers the same payment number.
+    const key = (fields.order_key ?? '').slice(0, 64)
+    const s = ordersOf(state)
+    const earlier = key ? s.confirmations.get(`${member.member_id}:${key}`) : undefined
+    if (earlier) return ok(earlier, '下单成功')
     const input = readInput(state, member, fields)
     if (typeof input === 'string') return fail(input)
     const made = createOrders(state, member, input, now())
-    return typeof made === 'string' ? fail(made) : ok(made.out_trade_no, '下单成功')
+    if (typeof made === 'string') return fail(made)
+    if (key) s.confirmations.set(`${member.member_id}:${key}`, made.out_trade_no)
+    return ok(made.out_trade_no, '下单成功')
   },
 
   '/api/pay/info': ({ state, fields, member }) => {

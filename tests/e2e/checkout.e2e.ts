@@ -93,6 +93,8 @@ test('the approved buyer changes the address, picks a store, takes a coupon, ask
   await inv.locator('[data-popup-confirm]').click()
   await front(page).locator('[data-site="0"] [data-cell="invoice"]', { hasText: '电子发票(药品)' }).waitFor()
   assert.match(await summary(page), /税费\s*\+￥4\.66/)
+  await inv.waitFor({ state: 'hidden' })
+  await front(page).locator('[data-summary]').scrollIntoViewIfNeeded()
   await shot(page, 'checkout-bottom')
 
   // Submit and pay by balance with the payment password.

@@ -359,6 +359,8 @@ export type CheckoutFields = {
   getfree: string
   is_balance: number
   buyer_message?: string
+  /** Creation only: the same for every try of one confirmation, so a retry makes no second order. */
+  order_key?: string
 }
 
 export interface PayInfo {

@@ -112,6 +112,8 @@ export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hide
   // The phone a buyer typed on a virtual order, kept over every pricing.
   let typedMobile: string | null = null
   const created = ref('')
+  // Names this checkout's order to the back end: a retry after a lost answer makes none anew.
+  const orderKey = Date.now().toString(36) + Math.random().toString(36).slice(2, 10)
 
   const popups = reactive<Record<PopupName, boolean>>({
     invoicePopup: false,
@@ -227,7 +229,7 @@ export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hide
     const p = pending.value!
     const no = await createGuard.run(
       async () => {
-        const res = await request(orderEndpoints.create, checkoutFields(p, true))
+        const res = await request(orderEndpoints.create, { ...checkoutFields(p, true), order_key: orderKey })
         if (res.ok) return res.data
         void feedback.toast(res.message || '下单失败，请稍后重试')
         return ''

@@ -302,6 +302,15 @@ describe('submitting and paying', () => {
     expect(orders.orders).toHaveLength(2)
   })
 
+  it('closing the chooser without confirming creates nothing', async () => {
+    const kit = await buyer()
+    await kit.tap('[data-submit]')
+    await kit.tap('.qm-payment__close')
+    expect(kit.requestsTo(CREATE)).toHaveLength(0)
+    expect(kit.stack().at(-1)).toBe(ROUTE)
+    expect(kit.storage('orderCreateData')).toEqual({ cart_ids: '1,2,3,5' })
+  })
+
   it('leaving the cashier without a choice leaves the order unpaid and the page as it was', async () => {
     const kit = await buyer()
     kit.phone.payment.script = ['leave']
@@ -381,5 +390,28 @@ describe('opening the checkout', () => {
     await visitor.open(ROUTE)
     expect(visitor.stack().at(-1)).toBe('/public/login/login')
     expect(visitor.requestsTo(CALC)).toHaveLength(0)
+  })
+})
+
+describe('a lost creation answer', () => {
+  it('the retry of the same confirmation gets the order made the first time', async () => {
+    const kit = await buyer({ pending: { cart_ids: '3' } })
+    // The first creation is made, but its answer never arrives whole.
+    const handle = kit.backend.handle
+    let calls = 0
+    kit.backend.handle = async (req) => {
+      const answer = await handle(req)
+      return req.path === CREATE && ++calls === 1 ? { status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' } : answer
+    }
+    await payByBalance(kit)
+    await kit.tap('[data-pay-confirm]')
+    expect(kit.lastToast()).toBe('下单失败，请稍后重试')
+    expect(kit.stack().at(-1)).toBe(ROUTE)
+    await kit.tap('[data-pay-confirm]')
+    const keys = kit.requestsTo(CREATE).map((r) => r.fields.order_key)
+    expect(keys).toHaveLength(2)
+    expect(new Set(keys).size).toBe(1)
+    expect(ordersOf(kit.backend.state).orders).toHaveLength(1)
+    expect(kit.text()).toContain('支付成功')
   })
 })
