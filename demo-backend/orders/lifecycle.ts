@@ -507,12 +507,12 @@ const TYPE_KIND: Record<number, string> = { 1: 'express', 2: 'store', 3: 'local'
 const KIND_NAME: Record<string, string> = { express: '快递配送', store: '门店自提', local: '同城配送', virtual: '无需配送' }
 
 /** Makes one order in a given state (demo seeding and the tests). */
-export function seedOrder(state: DemoState, m: Member, spec: SeedOrder, now: number): Order {
+export function seedOrder(state: DemoState, m: Member, plan: SeedOrder, now: number): Order {
   const s = ordersOf(state)
   const c = state.catalogue
-  const created = now - spec.ago
+  const created = now - plan.ago
   s.seq.order += 1
-  const lines: OrderLine[] = spec.lines.map(([sku_id, num]) => {
+  const lines: OrderLine[] = plan.lines.map(([sku_id, num]) => {
     const sku = skuOf(c, sku_id)!
     s.seq.orderGoods += 1
     const unit = cents(sku.discount_price) || cents(sku.price)
@@ -529,15 +529,15 @@ export function seedOrder(state: DemoState, m: Member, spec: SeedOrder, now: num
     }
   })
   const goods = lines.reduce((sum, l) => sum + cents(l.goods_money), 0)
-  const fee = FEES[spec.type] ?? 0
-  const kind = TYPE_KIND[spec.type]
+  const fee = FEES[plan.type] ?? 0
+  const kind = TYPE_KIND[plan.type]
   const o: Order = {
     order_id: s.seq.order,
     order_no: `${created}${String(s.seq.order).padStart(4, '0')}`,
     member_id: m.member_id,
-    site_id: spec.site_id,
-    site_name: shopName(state, spec.site_id),
-    order_type: spec.type,
+    site_id: plan.site_id,
+    site_name: shopName(state, plan.site_id),
+    order_type: plan.type,
     delivery_type: kind,
     delivery_type_name: KIND_NAME[kind],
     order_status: 0,
@@ -570,7 +570,7 @@ export function seedOrder(state: DemoState, m: Member, spec: SeedOrder, now: num
   s.orders.push(o)
   const p = newPayment(state, m, [o], created)
   o.out_trade_no = p.out_trade_no
-  if (spec.status !== 0) {
+  if (plan.status !== 0) {
     p.pay_status = 1
     p.pay_type = 'wechatpay'
     p.pay_time = created + 60
@@ -580,25 +580,25 @@ export function seedOrder(state: DemoState, m: Member, spec: SeedOrder, now: num
     setStatus(o, 1)
   }
   const e = extraOf(state, o)
-  if (spec.status === 3 || spec.status === 4 || spec.status === 10) {
+  if (plan.status === 3 || plan.status === 4 || plan.status === 10) {
     const shipped = created + 3600
     const parcels =
-      spec.parcels && spec.parcels > 1 && kind === 'express'
+      plan.parcels && plan.parcels > 1 && kind === 'express'
         ? lines.map((l, i) => defaultParcel(o, [l.order_goods_id], i, shipped))
         : undefined
     ship(state, o, shipped, parcels)
-    e.extended = spec.extended ?? 0
+    e.extended = plan.extended ?? 0
   }
-  if (spec.status === 4 || spec.status === 10) {
+  if (plan.status === 4 || plan.status === 10) {
     e.sign_time = created + 2 * DAY
     e.finish_time = created + 2 * DAY
-    setStatus(o, spec.status)
+    setStatus(o, plan.status)
   }
-  if (spec.status === -1) {
+  if (plan.status === -1) {
     setStatus(o, -1)
     e.close_time = created + 1800
   }
-  e.evaluate_status = spec.evaluate_status ?? 0
+  e.evaluate_status = plan.evaluate_status ?? 0
   return o
 }
 
@@ -621,7 +621,7 @@ export function seedOrders(state: DemoState, now: number): void {
       { site_id: 1, type: 1, lines: [[115, 1]], status: 0, ago: 3 * 3600 },
       { site_id: 0, type: 1, lines: [[101, 1]], status: 0, ago: 3600 },
     ]
-    for (const spec of set) seedOrder(state, buyer, spec, now)
+    for (const plan of set) seedOrder(state, buyer, plan, now)
   }
   for (const m of state.members) {
     if (m.member_id === SEED.buyer || Number(m.status) !== 1) continue

@@ -18,6 +18,7 @@ import {
   pointView,
   pointClose,
 } from '../orders/promotionOrders'
+import { ordersOf } from '../orders/state'
 import type { Ctx, Handler, RouteModule } from '../types'
 import { fail, needLogin, ok } from './core'
 import { idOf, pageOf, paging } from './goods'
@@ -177,9 +178,10 @@ export const orderActionRoutes: RouteModule = {
 
   // ---- member account ----
 
-  '/api/memberaccount/info': member(({ fields, member: m }) => {
+  // Beside the amounts asked for, whether a payment password is set (the chooser's balance row needs it).
+  '/api/memberaccount/info': member(({ state, fields, member: m }) => {
     const kinds = (fields.account_type ?? '').split(',').map((x) => x.trim())
-    const out: Record<string, string> = {}
+    const out: Record<string, string | number> = { is_pay_password: ordersOf(state).passwords.has(m.member_id) ? 1 : 0 }
     if (kinds.includes('point')) out.point = String(m.point ?? '0')
     if (kinds.includes('balance')) out.balance = money(cents(m.balance) || 0)
     if (kinds.includes('balance_money')) out.balance_money = money(cents(m.balance_money) || 0)

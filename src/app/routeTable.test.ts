@@ -16,9 +16,9 @@ const flagged = (flag: 'ownTopBar' | 'pullDown' | 'noScroll' | 'noBounce' | 'key
   ROUTE_TABLE.filter((r) => r[flag]).map((r) => r.path).sort()
 
 describe('route table', () => {
-  it('holds 148 unique, well-formed routes with the home tab first', () => {
-    expect(paths).toHaveLength(148)
-    expect(new Set(paths).size).toBe(148)
+  it('holds 149 unique, well-formed routes with the home tab first', () => {
+    expect(paths).toHaveLength(149)
+    expect(new Set(paths).size).toBe(149)
     expect(paths[0]).toBe('/pages/index/index/index')
     for (const r of ROUTE_TABLE) {
       expect(r.path.startsWith(`/${r.pkg}/`), r.path).toBe(true)
@@ -26,7 +26,7 @@ describe('route table', () => {
   })
 
   it.each<[PackageName, number]>([
-    ['pages', 8],
+    ['pages', 9],
     ['public', 12],
     ['subcontractingPages', 4],
     ['promotionpages', 41],
@@ -121,7 +121,7 @@ describe('language tables', () => {
   it('gives a table to every route but the 24 without one', () => {
     const missing = paths.filter((p) => !(tableName(p) in pages))
     expect(missing.sort()).toEqual([...withoutTable].sort())
-    expect(paths.length - missing.length).toBe(124)
+    expect(paths.length - missing.length).toBe(125)
   })
 
   it('has no table that no route reaches, except the wholesale cart list', () => {

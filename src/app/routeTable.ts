@@ -30,6 +30,7 @@ const ROUTES = [
   { path: '/pages/member/index/index', pkg: 'pages', title: '会员中心', pullDown: true },
   { path: '/pages/order/payment/payment', pkg: 'pages', title: '' },
   { path: '/pages/pay/result/result', pkg: 'pages', title: '' },
+  { path: '/pages/order/detail_point/detail_point', pkg: 'pages', title: '兑换详情' },
   // public
   { path: '/public/order/list/list', pkg: 'public', title: '' },
   { path: '/public/order/detail/detail', pkg: 'public', title: '订单详情', pullDown: true },

@@ -433,9 +433,9 @@ describe('titles', () => {
     expect(kit.phone.title).toBe('我的团队')
   })
 
-  it('opens every one of the 148 routes with its title', async () => {
+  it('opens every one of the 149 routes with its title', async () => {
     const kit = await start()
-    expect(ROUTE_TABLE).toHaveLength(148)
+    expect(ROUTE_TABLE).toHaveLength(149)
     for (const entry of ROUTE_TABLE) {
       const expected = pageTable(entry.path)?.title || entry.title
       expect(await kit.open(entry.path), entry.path).toBe(true)

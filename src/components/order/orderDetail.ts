@@ -47,6 +47,8 @@ export function useOrderDetail(kind: DetailKind) {
   const elapsed = ref(0)
   let arrivedAt = 0
   let leaving = false
+  /** The first load failed on the wire: the page offers to try again rather than stay blank. */
+  const offline = ref(false)
 
   onPageLoad((options) => (orderId.value = Math.max(0, int(options.order_id))))
 
@@ -82,6 +84,7 @@ export function useOrderDetail(kind: DetailKind) {
     const res = await loader.run(() => request(ordersEndpoints.detail, { order_id: orderId.value }))
     stopPullDown()
     if (!res) return
+    offline.value = !res.ok && res.kind === 'transport' && !orderData.value
     if (res.ok) {
       orderData.value = res.data
       timestamp.value = res.timestamp
@@ -146,6 +149,8 @@ export function useOrderDetail(kind: DetailKind) {
     actions,
     orderId,
     orderData,
+    offline,
+    reload,
     kefuConfig,
     evaluateConfig,
     isIphoneX,

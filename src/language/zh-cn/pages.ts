@@ -155,6 +155,7 @@ const tables: Record<string, Record<string, string>> = {
   'login/find': { title: '找回密码', captchaPlaceholder: '请输入验证码' },
   'order/payment': { title: '待付款订单' },
   'order/list': { title: '订单列表', emptyTips: '暂无相关订单' },
+  'order/detail_point': { title: '兑换详情' },
   'order/complain': { title: '平台维权' },
   'order/detail_local_delivery': { title: '订单详情' },
   'order/detail_pickup': { title: '订单详情' },
