@@ -24,7 +24,10 @@ after(async () => {
 })
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  if (!SHOTS) return
+  // The screen as the buyer reads it once the last message has gone.
+  await page.locator('.van-toast').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => undefined)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 async function logIn(page: Page): Promise<void> {
