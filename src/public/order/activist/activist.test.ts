@@ -71,15 +71,19 @@ describe('refund list', () => {
     await kit.answerModal(false)
     expect(kit.requestsTo('/api/orderrefund/cancel')).toEqual([])
 
-    await kit.tap(card(kit, id).querySelector<HTMLElement>('[data-event="orderRefundCancel"]')!)
+    const withdraw = card(kit, id).querySelector<HTMLElement>('[data-event="orderRefundCancel"]')!
+    await kit.tap(withdraw)
+    await kit.tap(withdraw)
+    expect(kit.modals.filter((m) => !m.answered)).toHaveLength(1)
     await kit.answerModal(true)
+    expect(kit.requestsTo('/api/orderrefund/cancel')).toHaveLength(1)
     expect(kit.lastToast()).toBe('撤销成功')
     const after = kit.requestsTo(LISTS).slice(before)
     expect(after.map((r) => r.fields.page)).toEqual(['1'])
     expect(kit.find(`[data-refund-id="${id}"]`)).toBeNull()
   })
 
-  it('reloads on coming back only when the detail changed a refund', async () => {
+  it('reloads on coming back only when the detail changed a refund (parcel sent, withdrawn)', async () => {
     const kit = await buyerKit()
     const id = lineOf(kit, 102)
     await kit.open(LIST)
@@ -100,6 +104,15 @@ describe('refund list', () => {
     await kit.userBack()
     expect(loads()).toBe(first + 1)
     expect(card(kit, id).querySelector('[data-status-name]')!.textContent).toBe('待商家收货')
+
+    // Withdrawn on the detail: the list, in front again, no longer shows it.
+    const other = lineOf(kit, 118)
+    await kit.tap(card(kit, other).querySelector<HTMLElement>('[data-check-detail]')!)
+    await kit.tap('[data-event="orderRefundCancel"]')
+    await kit.answerModal(true)
+    await kit.userBack()
+    expect(loads()).toBe(first + 2)
+    expect(kit.find(`[data-refund-id="${other}"]`)).toBeNull()
   })
 
   it('opens the application again for a refused refund, and a visitor logs in first', async () => {
