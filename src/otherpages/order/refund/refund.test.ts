@@ -121,3 +121,17 @@ describe('refund application', () => {
     expect(kit.requestsTo(REFUND)).toHaveLength(1)
   })
 })
+
+describe('refund application without an answer', () => {
+  it('offers to load again instead of an empty form, and shows the line once it loads', async () => {
+    const kit = await buyerKit()
+    kit.phone.fakeHttp.failNext.add('/api/orderrefund/refundData')
+    await kit.open(APPLY, { order_goods_id: lineOf(kit, 114) })
+    expect(kit.covered()).toBe(false)
+    expect(kit.find('[data-offline]')).not.toBeNull()
+    expect(kit.find('[data-submit]')).toBeNull()
+    await kit.tap('text=重新加载')
+    expect(kit.find('[data-offline]')).toBeNull()
+    expect(kindOn(kit)).toEqual(['1'])
+  })
+})

@@ -171,4 +171,14 @@ describe('refund detail', () => {
     await kit.advance(1000)
     expect(kit.top().route).toBe('/public/order/list/list')
   })
+
+  it('offers to load again after a first load without an answer, and stays', async () => {
+    const kit = await buyerKit()
+    kit.phone.fakeHttp.failNext.add(DETAIL_API)
+    await kit.open(DETAIL, { order_goods_id: lineOf(kit, 127) })
+    await kit.advance(1000)
+    expect([kit.top().route, kit.covered(), kit.toasts.includes('未获取到该订单项退款信息')]).toEqual([DETAIL, false, false])
+    await kit.tap('text=重新加载')
+    expect(kit.find('[data-status-name]')!.textContent).toBe('待商家收货')
+  })
 })
