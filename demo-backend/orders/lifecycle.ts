@@ -8,6 +8,7 @@ import { SEED } from '../state'
 import { cents, extensionData, money, skuImages, skuOf, tagList, controlFor } from '../catalogue/view'
 import { ordersOf, type Order, type OrderLine, type OrderStatus, type Payment } from './state'
 import { PICKUP_STORES } from './setup'
+import { lineRefund } from '../aftersale/store'
 
 const DAY = 86400
 /** How long after shipping receipt is confirmed automatically, and what one extension adds. */
@@ -285,8 +286,7 @@ function lineView(state: DemoState, m: Member, l: OrderLine) {
     extension_data: sku ? extensionData(sku) : { factory: '', spec: '', expiry_date: '' },
     tag_list: sku ? tagList(c, sku) : [],
     control: sku ? controlFor(sku, m) : { show_price: 1, is_member_buy: 1, control_msg: '' },
-    refund_status: 0,
-    refund_status_name: '',
+    ...lineRefund(state, l.order_goods_id),
   }
 }
 

@@ -19,6 +19,7 @@ import { orderRoutes } from './order'
 import { addressRoutes } from './address'
 import { orderActionRoutes } from './orderActions'
 import { detailExtraRoutes } from './detailExtra'
+import { aftersaleRoutes } from './aftersale'
 import { diyRoutes } from './diy'
 
 export const routeModules: RouteModule[] = [
@@ -40,5 +41,6 @@ export const routeModules: RouteModule[] = [
   addressRoutes,
   orderActionRoutes,
   detailExtraRoutes,
+  aftersaleRoutes,
   diyRoutes,
 ]

@@ -14,6 +14,7 @@ export interface AskOpts {
   confirmText?: string
   cancelText?: string
   confirmColor?: string
+  cancelColor?: string
   /** False: one button only. */
   showCancel?: boolean
 }
@@ -35,6 +36,7 @@ export const feedback = {
       confirmText: opts.confirmText,
       cancelText: opts.cancelText,
       confirmColor: opts.confirmColor,
+      cancelColor: opts.cancelColor,
       showCancel: opts.showCancel,
     })
     return !!res.confirm

@@ -6,6 +6,13 @@ import { lang, setLanguage } from './lang'
 const REFUNDS = '/public/order/activist/activist'
 const GOODS_LIST = '/pages/goods/list/list'
 const FOOTPRINT = '/otherpages/member/footprint/footprint'
+// The refund list sends a visitor to the login page; a member's token keeps it in front.
+async function bootFor(route: string) {
+  if (route !== REFUNDS) return boot()
+  const kit = await boot({ storage: { token: 'tok' } })
+  kit.backend.state.tokens.set('tok', 1)
+  return kit
+}
 
 describe('lang', () => {
   it.each<[string, string, string]>([
@@ -19,13 +26,13 @@ describe('lang', () => {
     [GOODS_LIST, 'common.nothing', 'common.nothing'],
     ['/public/login/login', '请输入验证码', '请输入验证码'],
   ])('on %s, lang(%j) is %j', async (route, key, text) => {
-    const kit = await boot()
+    const kit = await bootFor(route)
     await kit.open(route)
     expect(lang(key)).toBe(text)
   })
 
   it('reads the table of the page on top of the stack, and again after going back', async () => {
-    const kit = await boot()
+    const kit = await bootFor(REFUNDS)
     await kit.open(REFUNDS)
     await kit.open(GOODS_LIST)
     expect(lang('emptyTips')).toBe('emptyTips')

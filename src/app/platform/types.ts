@@ -71,6 +71,8 @@ export interface ModalOptions {
   confirmText?: string
   /** Colour of the confirm button's text. */
   confirmColor?: string
+  /** Colour of the cancel button's text. */
+  cancelColor?: string
 }
 
 export interface ModalResult {
@@ -169,6 +171,13 @@ export interface PaymentService {
   pay(req: { channel: PaymentChannel; url: string }): Promise<{ finished: boolean }>
 }
 
+export interface MessageSubscription {
+  /** Whether this platform lets the member subscribe to message templates (a web view does not). */
+  readonly available: boolean
+  /** Asks the member to subscribe to the templates; resolves when the request ends, whatever its outcome. */
+  request(templateIds: string[]): Promise<void>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   http: Http
@@ -183,4 +192,5 @@ export interface Platform {
   /** Whether the user may pinch to scale the page (the app's pages are fixed-scale). */
   viewport: { setUserScalable(on: boolean): void }
   payment: PaymentService
+  subscription: MessageSubscription
 }

@@ -295,6 +295,7 @@ export interface FakePlatform extends Platform {
   cropper: FakeCropper
   device: FakeDevice
   payment: FakePayment
+  subscription: { available: boolean; calls: string[][]; request(ids: string[]): Promise<void> }
   fakeHttp: FakeHttp
   clipboardText: string
   title: string
@@ -427,6 +428,13 @@ export function createFakePlatform(opts: {
     cropper: fakeCropper(),
     device: fakeDevice(),
     payment: fakePayment(fakeHttp),
+    subscription: {
+      available: false,
+      calls: [],
+      async request(ids) {
+        p.subscription.calls.push([...ids])
+      },
+    },
     userScalable: false,
     viewport: {
       setUserScalable(on) {

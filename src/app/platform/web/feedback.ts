@@ -37,6 +37,7 @@ export function webFeedback(): Feedback {
         confirmButtonText: opts.confirmText || '确定',
         confirmButtonColor: opts.confirmColor,
         cancelButtonText: opts.cancelText || '取消',
+        cancelButtonColor: opts.cancelColor,
       }
       let dialog: typeof import('vant/es/dialog/function-call')
       try {

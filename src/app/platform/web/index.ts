@@ -35,5 +35,7 @@ export function webPlatform(): Platform {
     },
     device: webDevice(),
     payment: webPayment(),
+    // A web view offers no message subscriptions.
+    subscription: { available: false, request: async () => undefined },
   }
 }
