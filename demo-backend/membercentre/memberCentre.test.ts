@@ -83,3 +83,23 @@ describe('member centre demo back end', () => {
     expect(centreOf(b.state).frozenId).toBe(b.state.members[0].member_id)
   })
 })
+
+describe('order strip counts', () => {
+  it('counts the member’s own orders by status and the refunds under way, and follows a change', async () => {
+    const b = createBackend()
+    const token = issueToken(b.state, SEED.buyer)
+    const counts = async () => (await call(b, '/api/order/num', { token })).data as Record<string, number>
+    const lists = async (order_status: string) =>
+      ((await call(b, '/api/order/lists', { token, page: '1', page_size: '50', order_status })).data as { list: Array<{ order_id: number }> }).list
+    const before = await counts()
+    expect(before.waitPay).toBe((await lists('0')).length)
+    expect(before.readyDelivery).toBe((await lists('1')).length)
+    expect(before.waitDelivery).toBeGreaterThan(0)
+    // The seeded refunds under way (applied, waiting for the parcel, parcel sent).
+    expect(before.refunding).toBe(3)
+    // Closing an unpaid order takes it off the count.
+    const [first] = await lists('0')
+    expect((await call(b, '/api/order/close', { token, order_id: String(first.order_id) })).code).toBe(0)
+    expect((await counts()).waitPay).toBe(before.waitPay - 1)
+  })
+})

@@ -151,10 +151,9 @@ function seed(state: DemoState): CentreState {
     proven_mobile: '13800000021',
   })
   return {
-    orderNum: new Map([
-      [1, { waitPay: 2, readyDelivery: 1, waitDelivery: 0, refunding: 0 }],
-      [3, { waitPay: 0, readyDelivery: 120, waitDelivery: 3, refunding: 1 }],
-    ]),
+    // Counts of the order strip come from the member's orders and refunds; an entry here
+    // (a test's fixture) stands in their place.
+    orderNum: new Map(),
     couponNum: new Map([
       [1, { coupon_num: 3, platform_num: 1 }],
       [3, { coupon_num: 1, platform_num: 0 }],

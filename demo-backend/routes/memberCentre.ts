@@ -6,6 +6,18 @@ import { centreOf, profileOf, type CentreState } from '../membercentre/state'
 import { core, fail, needLogin, ok } from './core'
 import { accountRoutes } from './account'
 import { sendCode, takeCode } from './register'
+import { memberOrders } from '../orders/lifecycle'
+import { aftersaleOf } from '../aftersale/store'
+
+/** The order strip's counts, from the member's own orders and refunds as they stand. */
+function orderCounts(state: DemoState, m: Member, now: number) {
+  const orders = memberOrders(state, m, now)
+  const count = (status: number) => orders.filter((o) => o.order_status === status).length
+  const refunding = [...aftersaleOf(state).refunds.values()].filter(
+    (r) => r.member_id === m.member_id && r.refund_status !== 0 && r.refund_status !== 3 && r.refund_status !== -1,
+  ).length
+  return { waitPay: count(0), readyDelivery: count(1), waitDelivery: count(3), refunding }
+}
 import { checkCaptcha, loginRoutes } from './login'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -124,7 +136,7 @@ export const memberCentreRoutes: RouteModule = {
   '/api/order/num': (ctx) => {
     const r = member(ctx)
     if (isAnswer(r)) return r
-    return ok({ waitPay: 0, readyDelivery: 0, waitDelivery: 0, refunding: 0, ...r.c.orderNum.get(r.m.member_id) })
+    return ok(r.c.orderNum.get(r.m.member_id) ?? orderCounts(ctx.state, r.m, ctx.now()))
   },
 
   '/coupon/api/coupon/num': (ctx) => {

@@ -48,7 +48,10 @@ describe('member centre header and cards', () => {
   })
 
   it('shows the counters, badges and the personal card of the buyer', async () => {
-    const kit = await asMember(SEED.buyer, (m) => Object.assign(m, { point: '99.9', balance: '15', balance_money: '0.50' }))
+    const kit = await asMember(SEED.buyer, (m, k) => {
+      Object.assign(m, { point: '99.9', balance: '15', balance_money: '0.50' })
+      centreOf(k.backend.state).orderNum.set(m.member_id, { waitPay: 2, readyDelivery: 1, waitDelivery: 0, refunding: 0 })
+    })
     expect(text(kit, '[data-counter=point] .mc-counter__num')).toBe('99')
     expect(text(kit, '[data-counter=balance] .mc-counter__num')).toBe('15.50')
     expect(text(kit, '[data-counter=balance] .mc-counter__dec')).toBe('.50')
@@ -62,7 +65,9 @@ describe('member centre header and cards', () => {
   })
 
   it('caps the badges at "99+" and hides the message icon with the add-on off', async () => {
-    const kit = await asMember(SEED.salesman)
+    const kit = await asMember(SEED.salesman, (m, k) =>
+      centreOf(k.backend.state).orderNum.set(m.member_id, { waitPay: 0, readyDelivery: 120, waitDelivery: 3, refunding: 1 }),
+    )
     expect(text(kit, '[data-message-badge]')).toBe('99+')
     expect(text(kit, '[data-order=readyDelivery] [data-order-badge]')).toBe('99+')
     expect(kit.find('[data-order=waitPay] [data-order-badge]')).toBeNull()
