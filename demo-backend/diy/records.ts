@@ -112,6 +112,7 @@ export function homeRecord(): DiyRecord {
       bgUrl: pic('home_bg.svg'),
       bgNavColor: 'transparent',
       popWindow: { imageUrl: pic('pop.svg'), imgWidth: 600, imgHeight: 800, link: link('/otherpages/goods/coupon/coupon') },
+      collectTip: 1,
     },
     value: [
       search(),
