@@ -83,3 +83,22 @@ export function wholesaleGoods(c: Catalogue, m: Member | null, site: number) {
     return { ...base(c, sku), min_num: Math.max(sku.min_buy, 10), wholesale_price: seen ? percentOf(sku.price, 75) : '', price: seen ? sku.price : '', control: controlFor(sku, m) }
   })
 }
+
+const PRESALE = [117, 180, 161, 101]
+const FENXIAO = [101, 161, 117, 180, 129, 102, 131, 112]
+
+export function presaleGoods(c: Catalogue, m: Member | null, site: number) {
+  return listed(c, PRESALE, site).map((sku, i) => {
+    const seen = canSeePrice(sku, m)
+    const presale = percentOf(sku.price, 90)
+    return { presale_id: i + 1, ...base(c, sku), presale_price: seen ? presale : '', presale_deposit: seen ? percentOf(presale, 20) : '', price: seen ? sku.price : '', control: controlFor(sku, m) }
+  })
+}
+
+/** Goods a distributor promotes; the commission only for a distributor who may see the price. */
+export function fenxiaoGoods(c: Catalogue, m: Member | null, site: number) {
+  return listed(c, FENXIAO, site).map((sku) => {
+    const seen = canSeePrice(sku, m)
+    return { ...base(c, sku), discount_price: seen ? sku.price : '', price: seen ? sku.price : '', commission_money: seen && m?.is_fenxiao === 1 ? percentOf(sku.price, 8) : '', control: controlFor(sku, m) }
+  })
+}
