@@ -94,8 +94,8 @@ export function useDecoratedPage() {
     }
     if (out.site.ok) webSiteInfo.value = out.site.data
     if (out.view.ok && flag(global.value.collectTip) && !storage.get(StorageKey.collectTipClosed)) tipWanted = true
-    // Without an advert to wait for, the tip comes over the drawn page as the advert would.
-    if (tipWanted && !showAdvert.value && !advertPending()) timers.after(ADVERT_DELAY, openTip)
+    // Without an advert to wait for, the tip comes with the record.
+    if (tipWanted && !showAdvert.value && !advertPending()) openTip()
     return out
   }
 
