@@ -1,7 +1,7 @@
 // What both category layouts do: the category tree, the chosen first- and second-level
 // category, the goods of that category page by page (one page at a time, the newest
 // choice wins), the goods detail and the specification sheet.
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { request } from '@/app/request'
 import { endpoint } from '@/app/request'
 import { nav } from '@/app/nav'
@@ -73,7 +73,7 @@ export function categoryLayoutBehaviour(siteId: () => number | string, onFinish:
   const isAll = ref(false)
   const isLoading = ref(false)
   const failedPictures = ref(new Set<number>())
-  const goodsSkuDetail = ref<GoodsSkuDetail | null>(null)
+  const goodsSkuDetail = shallowRef<GoodsSkuDetail | null>(null)
   const sheetLatest = useLatest()
   let page = 1
   let inFlight = false

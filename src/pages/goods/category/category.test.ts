@@ -117,6 +117,8 @@ describe('category tab', () => {
     expect(kit.requestsTo('/api/cart/add').map((r) => r.fields)).toEqual([expect.objectContaining({ sku_id: '121', num: String(wanted) })])
     expect(line()!.num).toBe(held + wanted)
     expect(kit.toasts).toContain('加入购物车成功')
+    await kit.advance(500)
+    expect(sheet().closest<HTMLElement>('.van-popup')!.style.display).toBe('none')
 
     // The row of that goods knows the cart's quantity: its own "+" writes one more than the cart holds.
     const row = kit.find('[data-category-goods][data-sku="121"]')!
