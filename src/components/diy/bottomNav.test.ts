@@ -5,6 +5,7 @@ import '@/pages/goods/cart/cart.vue'
 import '@/pages/member/index/index.vue'
 import '@/pages/goods/category/category.vue'
 import '@/otherpages/shop/list/list.vue'
+import '@/otherpages/shop/index/index.vue'
 
 const CART = '/pages/goods/cart/cart'
 const MEMBER = '/pages/member/index/index'
@@ -58,6 +59,18 @@ describe('the bottom navigation of the tab and shop pages', () => {
     await kit.tap(first)
     await kit.flush(10)
     expect({ route: kit.top().route, options: kit.top().options }).toEqual(target)
+  })
+
+  it('on a shop\'s home its first entry is that home, marked, and a tap on it stays', async () => {
+    const kit = await phone()
+    await kit.open('/otherpages/shop/index/index', { site_id: '1' })
+    await kit.flush(20)
+    const first = kit.find('[data-bottom-nav] [role="tab"]')!
+    expect(first.textContent!.trim()).toBe('店铺首页')
+    expect(first.getAttribute('aria-selected')).toBe('true')
+    const depth = kit.stack().length
+    await kit.tap(first)
+    expect(kit.stack()).toHaveLength(depth)
   })
 })
 
