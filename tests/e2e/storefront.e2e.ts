@@ -175,6 +175,8 @@ test('cart and member centre: one bottom navigation of their own, the recommend 
   assert.ok(barBox && navBox && Math.abs(barBox.y + barBox.height - navBox.y) <= 1)
   await shot(page, 'cart')
   await cart.locator('.qv-page__body').evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await cart.locator('[data-to-top]').waitFor()
+  await shot(page, 'cart-recommend')
   await cart.locator('[data-to-top]').click()
   await page.waitForFunction(() => document.querySelector('section.qv-page:not([style*="none"]) .qv-page__body')!.scrollTop === 0)
   await shot(page, 'cart-recommend-top')
