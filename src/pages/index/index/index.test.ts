@@ -102,6 +102,18 @@ describe('home tab', () => {
       expect(tipShown()).toBe(false)
     })
 
+    it('the back button closes it like "我知道了" and keeps the home', async () => {
+      resetAdvertsSeen()
+      const kit = await boot({ routes: [home({ popWindow: undefined })] })
+      await kit.flush(20)
+      expect(tipShown()).toBe(true)
+      await kit.userBack()
+      await kit.flush(10)
+      expect(tipShown()).toBe(false)
+      expect(kit.stack()).toEqual([HOME])
+      expect(kit.phone.storage.get('collectTipClosed')).toBeTruthy()
+    })
+
     it.each([
       ['without an advert it comes by itself', { popWindow: undefined }, true],
       ['a record without the tip offers none', { popWindow: undefined, collectTip: 0 }, false],
