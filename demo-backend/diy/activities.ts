@@ -3,7 +3,7 @@
 // prices hidden exactly where the goods' own prices are.
 import type { Member } from '../state'
 import type { Catalogue, Sku } from '../catalogue/types'
-import { canSeePrice, cents, controlFor, isListed, money, skuImages, skuOf } from '../catalogue/view'
+import { canSeePrice, cents, controlFor, isListed, money, priceFields, skuImages, skuOf } from '../catalogue/view'
 
 export interface SeckillSlotRow {
   id: number
@@ -96,9 +96,10 @@ export function presaleGoods(c: Catalogue, m: Member | null, site: number) {
 }
 
 /** Goods a distributor promotes; the commission only for a distributor who may see the price. */
-export function fenxiaoGoods(c: Catalogue, m: Member | null, site: number) {
+export function fenxiaoGoods(c: Catalogue, m: Member | null, site: number, now: number) {
   return listed(c, FENXIAO, site).map((sku) => {
-    const seen = canSeePrice(sku, m)
-    return { ...base(c, sku), discount_price: seen ? sku.price : '', price: seen ? sku.price : '', commission_money: seen && m?.is_fenxiao === 1 ? percentOf(sku.price, 8) : '', control: controlFor(sku, m) }
+    const { price, discount_price } = priceFields(sku, m, now)
+    const commission = discount_price !== '' && m?.is_fenxiao === 1 ? percentOf(discount_price, 8) : ''
+    return { ...base(c, sku), discount_price, price, commission_money: commission, control: controlFor(sku, m) }
   })
 }

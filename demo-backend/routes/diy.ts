@@ -128,8 +128,8 @@ export const diyRoutes: RouteModule = {
     return ok(pageOf(presaleGoods(state.catalogue, member, idOf(fields.site_id)), page, size))
   },
 
-  '/fenxiao/api/goods/page': ({ state, fields, member }) => {
+  '/fenxiao/api/goods/page': ({ state, fields, member, now }) => {
     const { page, size } = paging(fields)
-    return ok(pageOf(fenxiaoGoods(state.catalogue, member, idOf(fields.site_id)), page, size))
+    return ok(pageOf(fenxiaoGoods(state.catalogue, member, idOf(fields.site_id), now()), page, size))
   },
 }

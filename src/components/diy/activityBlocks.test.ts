@@ -150,7 +150,7 @@ describe('exchange-purchase block', () => {
 describe('presale and distribution-goods blocks', () => {
   const row = { sku_id: 117, goods_image: '', sku_name: '维生素C片', price: '20.00', control: { show_price: 1, is_member_buy: 1 } }
   it.each([
-    ['Presale', '/presale/api/goods/page', { presale_id: 4, presale_price: '18.00', presale_deposit: '3.60' }, ['预售价 ￥18', '定金￥3.6'], '/promotionpages/presale/detail/detail', { id: '4' }, '/promotionpages/presale/list/list'],
+    ['Presale', '/presale/api/goods/page', { presale_id: 4, presale_price: '18.00', presale_deposit: '3.60' }, ['预售价 ￥18', '定金￥3.6', '￥20.00'], '/promotionpages/presale/detail/detail', { id: '4' }, '/promotionpages/presale/list/list'],
     ['FenxiaoGoods', '/fenxiao/api/goods/page', { discount_price: '20.00', commission_money: '1.60' }, ['￥20', '赚￥1.6'], '/pages/goods/detail/detail', { sku_id: '117' }, '/otherpages/fenxiao/goods_list/goods_list'],
   ])('%s: its goods with their amounts; a goods opens %s, "查看更多" its list', async (controller, path, fields, texts, detail, params, more) => {
     const goods: RouteModule = { [path]: () => ok({ list: [{ ...row, ...fields }], page_count: 1 }) }
@@ -158,6 +158,8 @@ describe('presale and distribution-goods blocks', () => {
     expect(kit.requestsTo(path).at(-1)!.fields).toMatchObject({ page: '1', page_size: '4' })
     const shown = kit.find('[data-activity-goods]')!.textContent!.replace(/\s+/g, ' ')
     for (const t of texts) expect(shown).toContain(t)
+    // The regular price is struck through only where it differs from the price asked.
+    expect(shown.includes('￥20.00')).toBe(controller === 'Presale')
     await kit.tap('[data-activity-goods]')
     expect(kit.top().route).toBe(detail)
     expect(kit.top().options).toEqual(params)
