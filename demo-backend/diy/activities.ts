@@ -3,7 +3,7 @@
 // prices hidden exactly where the goods' own prices are.
 import type { Member } from '../state'
 import type { Catalogue, Sku } from '../catalogue/types'
-import { canSeePrice, cents, controlFor, isListed, money, skuImages, skuOf } from '../catalogue/view'
+import { canSeePrice, cents, controlFor, isListed, money, priceFields, skuImages, skuOf } from '../catalogue/view'
 
 export interface SeckillSlotRow {
   id: number
@@ -81,5 +81,25 @@ export function wholesaleGoods(c: Catalogue, m: Member | null, site: number) {
   return listed(c, WHOLESALE, site).map((sku) => {
     const seen = canSeePrice(sku, m)
     return { ...base(c, sku), min_num: Math.max(sku.min_buy, 10), wholesale_price: seen ? percentOf(sku.price, 75) : '', price: seen ? sku.price : '', control: controlFor(sku, m) }
+  })
+}
+
+const PRESALE = [117, 180, 161, 101]
+const FENXIAO = [101, 161, 117, 180, 129, 102, 131, 112]
+
+export function presaleGoods(c: Catalogue, m: Member | null, site: number) {
+  return listed(c, PRESALE, site).map((sku, i) => {
+    const seen = canSeePrice(sku, m)
+    const presale = percentOf(sku.price, 90)
+    return { presale_id: i + 1, ...base(c, sku), presale_price: seen ? presale : '', presale_deposit: seen ? percentOf(presale, 20) : '', price: seen ? sku.price : '', control: controlFor(sku, m) }
+  })
+}
+
+/** Goods a distributor promotes; the commission only for a distributor who may see the price. */
+export function fenxiaoGoods(c: Catalogue, m: Member | null, site: number, now: number) {
+  return listed(c, FENXIAO, site).map((sku) => {
+    const { price, discount_price } = priceFields(sku, m, now)
+    const commission = discount_price !== '' && m?.is_fenxiao === 1 ? percentOf(discount_price, 8) : ''
+    return { ...base(c, sku), discount_price, price, commission_money: commission, control: controlFor(sku, m) }
   })
 }

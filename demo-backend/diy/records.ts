@@ -96,6 +96,8 @@ const getfree = { controller: 'Getfree', goodsCount: 3, marginTop: 8, bgSelect: 
 const pintuan = { controller: 'Pintuan', goodsCount: 6, marginTop: 8, bgSelect: 'violet', title: '拼团购', changeType: 1 }
 const bargain = { controller: 'Bargain', goodsCount: 4, marginTop: 8, bgSelect: 'red', title: '砍价享低价', changeType: 3 }
 const wholesale = { controller: 'Wholesale', goodsCount: 6, marginTop: 8, bgSelect: 'blue', title: '批发专区', changeType: 2 }
+const presale = { controller: 'Presale', goodsCount: 4, marginTop: 8, bgSelect: 'violet', title: '新品预售', changeType: 1 }
+const fenxiaoGoods = { controller: 'FenxiaoGoods', goodsCount: 8, marginTop: 8, bgSelect: 'yellow', title: '推广赚佣金', changeType: 3 }
 
 const horzLine = { controller: 'HorzLine', color: '#eeeeee', borderStyle: 'solid', padding: 'no-padding' }
 
@@ -112,6 +114,7 @@ export function homeRecord(): DiyRecord {
       bgUrl: pic('home_bg.svg'),
       bgNavColor: 'transparent',
       popWindow: { imageUrl: pic('pop.svg'), imgWidth: 600, imgHeight: 800, link: link('/otherpages/goods/coupon/coupon') },
+      collectTip: 1,
     },
     value: [
       search(),
@@ -126,6 +129,7 @@ export function homeRecord(): DiyRecord {
       pintuan,
       bargain,
       wholesale,
+      presale,
       horzLine,
       title('为你推荐', '热销好药 放心采购', '/pages/goods/list/list'),
       goodsList({ goodsCount: 6 }),
@@ -152,7 +156,7 @@ export function cityRecord(city: City): DiyRecord {
 export function marketRecord(): DiyRecord {
   return {
     global: { title: '分销市场', openBottomNav: false, navStyle: 1, textNavColor: '#333333', topNavColor: '#ffffff', topNavbg: 0, bgColor: '#f5f6fa', bgNavColor: '#ffffff' },
-    value: [imageAds(['market_banner.svg'], ['/otherpages/fenxiao/index/index']), title('分销商品', '分享即可赚佣金', '/pages/goods/list/list', 2), goodsList({ goodsCount: 8 })],
+    value: [imageAds(['market_banner.svg'], ['/otherpages/fenxiao/index/index']), fenxiaoGoods, title('分销商品', '分享即可赚佣金', '/pages/goods/list/list', 2), goodsList({ goodsCount: 8 })],
   }
 }
 

@@ -5,7 +5,7 @@ import type { DemoState } from '../state'
 import type { RouteModule } from '../types'
 import { decorationPictures } from '../diy/pictures'
 import { CITIES, categoryRecord, cityRecord, homeRecord, marketRecord, shopRecord, type DiyRecord } from '../diy/records'
-import { bargainGoods, groupbuyGoods, pintuanGoods, seckillGoods, seedSlots, wholesaleGoods, type SeckillSlotRow } from '../diy/activities'
+import { bargainGoods, fenxiaoGoods, groupbuyGoods, pintuanGoods, presaleGoods, seckillGoods, seedSlots, wholesaleGoods, type SeckillSlotRow } from '../diy/activities'
 import { fail, ok } from './core'
 import { idOf, pageOf, paging } from './goods'
 
@@ -121,5 +121,15 @@ export const diyRoutes: RouteModule = {
   '/wholesale/api/goods/page': ({ state, fields, member }) => {
     const { page, size } = paging(fields)
     return ok(pageOf(wholesaleGoods(state.catalogue, member, idOf(fields.site_id)), page, size))
+  },
+
+  '/presale/api/goods/page': ({ state, fields, member }) => {
+    const { page, size } = paging(fields)
+    return ok(pageOf(presaleGoods(state.catalogue, member, idOf(fields.site_id)), page, size))
+  },
+
+  '/fenxiao/api/goods/page': ({ state, fields, member, now }) => {
+    const { page, size } = paging(fields)
+    return ok(pageOf(fenxiaoGoods(state.catalogue, member, idOf(fields.site_id), now()), page, size))
   },
 }

@@ -14,6 +14,8 @@ export const StorageKey = {
   orderCreateData: 'orderCreateData',
   search: 'search',
   moduleHeight: 'moduleHeight',
+  /** The home's tip layer was closed with "我知道了": it is not offered again. */
+  collectTipClosed: 'collectTipClosed',
 } as const
 
 export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey]

@@ -1,16 +1,23 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
+import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { front, routeOf, startApp, type AppUnderTest } from './harness'
+import { front, routeOf, startApp, tabBar, type AppUnderTest } from './harness'
 import { SEED } from '../../demo-backend/state'
 import { diyState } from '../../demo-backend/routes/diy'
 
 const HOME = '/pages/index/index/index'
+const SHOTS = process.env.E2E_SHOTS ?? ''
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
 
 let app: AppUnderTest
 let closedApp: AppUnderTest
 before(async () => {
   ;[app, closedApp] = await Promise.all([startApp(), startApp()])
+  if (SHOTS) mkdirSync(SHOTS, { recursive: true })
 })
 after(async () => {
   await Promise.all([app?.close(), closedApp?.close()])
@@ -51,6 +58,19 @@ test('home: blocks, advert once, colours after 20 px, search, navigation, advert
   assert.equal(await page.locator('[data-pop-advert]').isVisible(), true)
   await page.locator('[data-pop-close]').click()
   await page.locator('[data-pop-advert]').waitFor({ state: 'hidden' })
+
+  // Then the tip layer, at the right edge under the top bar; "我知道了" closes it for good.
+  const tip = page.locator('[data-tip]')
+  await tip.waitFor()
+  const [tipBox, barBox] = await Promise.all([tip.boundingBox(), home.locator('[data-navbar-bar]').boundingBox()])
+  assert.ok(tipBox && barBox)
+  assert.ok(Math.abs(tipBox.x + tipBox.width - 375) <= 1, 'at the right edge')
+  assert.ok(Math.abs(tipBox.y - (barBox.y + barBox.height)) <= 2, 'right under the top bar')
+  await shot(page, 'home-tip')
+  await page.locator('[data-tip-ok]').click()
+  await tip.waitFor({ state: 'hidden' })
+  assert.ok(await page.evaluate(() => localStorage.getItem('qv:collectTipClosed')))
+  await shot(page, 'home')
 
   // The top bar and the fixed search box take the record's colour after 20 px.
   const scroller = home.locator('.qv-page__body')
@@ -118,8 +138,57 @@ test('category tab: first and second levels, a goods added from its row', async 
   const sku = skus.find((s) => s && !held.has(s))
   assert.ok(sku, 'a goods not yet in the cart')
   await tab.locator(`[data-category-goods][data-sku="${sku}"] .goods-card__add`).click()
-  await page.locator('.van-toast', { hasText: '加入购物车成功' }).waitFor()
+  await page.locator('.van-toast', { hasText: '加入购物车成功' }).first().waitFor()
   assert.equal(lines().length, before + 1)
+  await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+
+  // A card opens the specification sheet: another specification, then into the cart.
+  await tab.locator('[data-cate="1"]').click()
+  await tab.locator('[data-chip="11"]').click()
+  await tab.locator('[data-chip="11"].on').waitFor()
+  await tab.locator('[data-category-goods][data-sku="120"] [data-goods-card-category]').click()
+  const sheet = page.locator('[data-goods-sku]').filter({ visible: true })
+  await sheet.locator('.qm-sku__value--on', { hasText: '10片/盒' }).waitFor()
+  await shot(page, 'category-sheet')
+  await sheet.locator('[data-spec-value]', { hasText: '20片/盒' }).click()
+  await sheet.locator('.qm-sku__value--on', { hasText: '20片/盒' }).waitFor()
+  const had = lines().find((c) => c.sku_id === 121)?.num ?? 0
+  await sheet.locator('[data-sku-confirm]').click()
+  await page.locator('.van-toast', { hasText: '加入购物车成功' }).first().waitFor()
+  await sheet.waitFor({ state: 'hidden' })
+  assert.ok((lines().find((c) => c.sku_id === 121)?.num ?? 0) > had)
+  await shot(page, 'category')
+})
+
+test('cart and member centre: one bottom navigation of their own, the recommend block, back to top', async () => {
+  const page = await buyerPhone(app)
+  await page.goto(app.url + '#/pages/goods/cart/cart')
+  const cart = front(page)
+  await cart.locator('[data-cart-shop]').first().waitFor()
+  await cart.locator('[data-recommend-goods]').first().waitFor()
+  const bars = tabBar(page)
+  assert.equal(await bars.count(), 1)
+  assert.equal(await page.locator('.qv-tabbar').filter({ visible: true }).count(), 0)
+  assert.equal(await bars.getAttribute('data-nav-type'), 'shop')
+  // The settle bar stands right above the bottom navigation.
+  const [barBox, navBox] = await Promise.all([cart.locator('[data-cart-bar]').boundingBox(), bars.boundingBox()])
+  assert.ok(barBox && navBox && Math.abs(barBox.y + barBox.height - navBox.y) <= 1)
+  await shot(page, 'cart')
+  await cart.locator('.qv-page__body').evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await cart.locator('[data-to-top]').waitFor()
+  await shot(page, 'cart-recommend')
+  await cart.locator('[data-to-top]').click()
+  await page.waitForFunction(() => document.querySelector('section.qv-page:not([style*="none"]) .qv-page__body')!.scrollTop === 0)
+  await shot(page, 'cart-recommend-top')
+
+  await bars.locator('[data-tab="/pages/member/index/index"]').click()
+  await atRoute(page, '/pages/member/index/index')
+  const member = front(page)
+  await member.locator('[data-copyright]').waitFor()
+  assert.equal(await tabBar(page).count(), 1)
+  assert.equal(await tabBar(page).locator('[aria-selected="true"]').textContent().then((t) => t?.trim()), '个人中心')
+  await member.locator('[data-loading-cover]').waitFor({ state: 'detached' }).catch(() => undefined)
+  await shot(page, 'member')
 })
 
 test('shop home: panes, sort, a coupon taken', async () => {

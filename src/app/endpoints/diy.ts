@@ -75,9 +75,11 @@ export interface ActivityGoods {
   control: GoodsControlRec
   /** Team size (team buying) or smallest wholesale quantity. */
   extra: number
+  /** An amount beside the price as sent (a presale's deposit, a distributor's commission); "" when hidden. */
+  note_money: string
 }
 
-function activityRow(idKey: string, priceKey: string, extraKey = '') {
+function activityRow(idKey: string, priceKey: string, extraKey = '', noteKey = '') {
   return (r: Rec): ActivityGoods => ({
     id: int(r[idKey]),
     sku_id: int(r.sku_id),
@@ -90,13 +92,14 @@ function activityRow(idKey: string, priceKey: string, extraKey = '') {
     price: text(r.price),
     control: parseControl(r.control),
     extra: extraKey ? int(r[extraKey]) : 0,
+    note_money: noteKey ? text(r[noteKey]) : '',
   })
 }
 
 type PageFields = { page: number; page_size: number; site_id?: number | string; website_id?: number | string }
 
-const activityPage = <F extends PageFields = PageFields>(path: string, idKey: string, priceKey: string, extraKey = '') =>
-  endpoint<F, { list: ActivityGoods[]; page_count: number; count: number }>({ path, method: 'POST', parse: (d) => pageOf(d, activityRow(idKey, priceKey, extraKey)) })
+const activityPage = <F extends PageFields = PageFields>(path: string, idKey: string, priceKey: string, extraKey = '', noteKey = '') =>
+  endpoint<F, { list: ActivityGoods[]; page_count: number; count: number }>({ path, method: 'POST', parse: (d) => pageOf(d, activityRow(idKey, priceKey, extraKey, noteKey)) })
 
 export const diyEndpoints = {
   /** The decoration record by name ("" / "DIY_VIEW_INDEX" = the home) and shop. */
@@ -132,4 +135,6 @@ export const diyEndpoints = {
   bargainGoods: activityPage('/bargain/api/goods/page', 'bargain_id', 'floor_price'),
   wholesaleGoods: activityPage('/wholesale/api/goods/page', 'sku_id', 'wholesale_price', 'min_num'),
   getfreeGoods: activityPage('/getfree/api/goods/page', 'id', 'price'),
+  presaleGoods: activityPage('/presale/api/goods/page', 'presale_id', 'presale_price', '', 'presale_deposit'),
+  fenxiaoGoods: activityPage('/fenxiao/api/goods/page', 'sku_id', 'discount_price', '', 'commission_money'),
 }

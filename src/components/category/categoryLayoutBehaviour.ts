@@ -1,13 +1,15 @@
 // What both category layouts do: the category tree, the chosen first- and second-level
 // category, the goods of that category page by page (one page at a time, the newest
 // choice wins), the goods detail and the specification sheet.
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { request } from '@/app/request'
 import { endpoint } from '@/app/request'
 import { nav } from '@/app/nav'
 import { util } from '@/app/util'
-import { int, pageOf, rec, rows, text, type Rec } from '@/app/parse'
+import { int, pageOf, rows, text } from '@/app/parse'
 import { parseGoodsSku, type GoodsSku } from '@/app/endpoints/goods'
+import { goodsDetailEndpoints, type GoodsSkuDetail } from '@/app/endpoints/goodsDetail'
+import { feedback } from '@/app/feedback'
 import { useLatest } from '@/app/use/pageLoad'
 import { useBlockGate } from '@/components/diy/blockRules'
 
@@ -49,7 +51,8 @@ export const layoutEndpoints = {
     method: 'POST',
     parse: (d) => pageOf(d, parseGoodsSku),
   }),
-  detail: endpoint<{ sku_id: number }, Rec>({ path: '/api/goodssku/detail', method: 'POST', parse: (d) => (rec(d).goods_sku_detail ? rec(rec(d).goods_sku_detail) : null) }),
+  /** The record the specification sheet shows. */
+  detail: goodsDetailEndpoints.detail,
 }
 
 /** The name the column lists: the short name when there is one. */
@@ -70,7 +73,8 @@ export function categoryLayoutBehaviour(siteId: () => number | string, onFinish:
   const isAll = ref(false)
   const isLoading = ref(false)
   const failedPictures = ref(new Set<number>())
-  const goodsSkuDetail = ref<Rec | null>(null)
+  const goodsSkuDetail = shallowRef<GoodsSkuDetail | null>(null)
+  const sheetLatest = useLatest()
   let page = 1
   let inFlight = false
 
@@ -143,16 +147,21 @@ export function categoryLayoutBehaviour(siteId: () => number | string, onFinish:
     return failedPictures.value.has(position) || !g.sku_image ? util.getDefaultImage().default_goods_img : util.img(g.sku_image, { size: 'mid' })
   }
 
+  /** A card asks for its sheet: the goods' detail record, which opens the sheet when it arrives. */
   async function getGoodsSkuDetail(g: GoodsSku): Promise<void> {
-    const res = await request(layoutEndpoints.detail, { sku_id: g.sku_id })
-    goodsSkuDetail.value = res.ok ? { ...res.data, cart_num: g.cart_num, cart_id: g.cart_id } : null
+    const res = await sheetLatest.run(() => request(layoutEndpoints.detail, { sku_id: g.sku_id }))
+    if (!res) return
+    if (res.ok) goodsSkuDetail.value = res.data
+    else if (res.kind !== 'transport') void feedback.toast(res.message)
   }
 
-  function refreshGoodsSkuDetail(cart: { sku_id: number; cart_num: number; cart_id: number }): void {
-    const row = goodsList.value.find((x) => x.sku_id === cart.sku_id)
+  /** The sheet's next record (another specification, or the cart's new quantity): the row of that goods follows it. */
+  function refreshGoodsSkuDetail(record: GoodsSkuDetail): void {
+    goodsSkuDetail.value = record
+    const row = goodsList.value.find((x) => x.sku_id === record.sku_id)
     if (row) {
-      row.cart_num = cart.cart_num
-      row.cart_id = cart.cart_id
+      row.cart_num = record.cart_num
+      row.cart_id = int(record.cart_id)
     }
   }
 

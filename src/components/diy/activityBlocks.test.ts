@@ -8,6 +8,8 @@ import './Diy.vue'
 import './diySeckill.vue'
 import './diyGroupbuy.vue'
 import './diyGetfree.vue'
+import './diyPresale.vue'
+import './diyFenxiaoGoods.vue'
 
 const DIY = '/otherpages/diy/diy/diy'
 
@@ -142,6 +144,37 @@ describe('exchange-purchase block', () => {
     await refused.tap('[data-getfree-goods]')
     expect(refused.phone.feedback.toasts.at(-1)).toMatchObject({ title: '提交审核暂未通过，暂无权限，加急审核中~', duration: 2000 })
     expect(refused.stack().at(-1)).toBe(DIY)
+  })
+})
+
+describe('presale and distribution-goods blocks', () => {
+  const row = { sku_id: 117, goods_image: '', sku_name: '维生素C片', price: '20.00', control: { show_price: 1, is_member_buy: 1 } }
+  it.each([
+    ['Presale', '/presale/api/goods/page', { presale_id: 4, presale_price: '18.00', presale_deposit: '3.60' }, ['预售价 ￥18', '定金￥3.6', '￥20.00'], '/promotionpages/presale/detail/detail', { id: '4' }, '/promotionpages/presale/list/list'],
+    ['FenxiaoGoods', '/fenxiao/api/goods/page', { discount_price: '20.00', commission_money: '1.60' }, ['￥20', '赚￥1.6'], '/pages/goods/detail/detail', { sku_id: '117' }, '/otherpages/fenxiao/goods_list/goods_list'],
+  ])('%s: its goods with their amounts; a goods opens %s, "查看更多" its list', async (controller, path, fields, texts, detail, params, more) => {
+    const goods: RouteModule = { [path]: () => ok({ list: [{ ...row, ...fields }], page_count: 1 }) }
+    const kit = await openDiy([record([{ controller, goodsCount: 4, changeType: 3 }]), goods], { token: true })
+    expect(kit.requestsTo(path).at(-1)!.fields).toMatchObject({ page: '1', page_size: '4' })
+    const shown = kit.find('[data-activity-goods]')!.textContent!.replace(/\s+/g, ' ')
+    for (const t of texts) expect(shown).toContain(t)
+    // The regular price is struck through only where it differs from the price asked.
+    expect(shown.includes('￥20.00')).toBe(controller === 'Presale')
+    await kit.tap('[data-activity-goods]')
+    expect(kit.top().route).toBe(detail)
+    expect(kit.top().options).toEqual(params)
+    await kit.userBack()
+    await kit.flush(10)
+    await kit.tap('[data-activity] [data-more]')
+    expect(kit.top().route).toBe(more)
+  })
+
+  it('a visitor sees "登录可见" and no commission or deposit', async () => {
+    const hidden: RouteModule = { '/fenxiao/api/goods/page': () => ok({ list: [{ ...row, price: '', discount_price: '', commission_money: '', control: { show_price: 0 } }], page_count: 1 }) }
+    const kit = await openDiy([record([{ controller: 'FenxiaoGoods', goodsCount: 4, changeType: 1 }]), hidden])
+    const shown = kit.find('[data-activity-goods]')!.textContent!
+    expect(shown).toContain('登录可见')
+    expect(shown).not.toContain('赚')
   })
 })
 

@@ -1,6 +1,11 @@
-// The team-buying, bargaining and wholesale blocks: one frame, their own calls and texts.
+// The team-buying, bargaining, wholesale, presale and distribution-goods blocks: one frame,
+// their own calls and texts.
 import type { RoutePath, RouteParams } from '@/app/nav'
 import { diyEndpoints, type ActivityGoods } from '@/app/endpoints/diy'
+import { shortMoney } from '@/app/money'
+
+/** An amount sent as text, in its shortest form ("" stays ""). */
+const amount = (t: string): string => (t.trim() === '' ? '' : shortMoney(t))
 
 export interface ActivityKind {
   key: string
@@ -16,7 +21,7 @@ export interface ActivityKind {
   button: string
 }
 
-export const ACTIVITY_KINDS: Record<'pintuan' | 'bargain' | 'wholesale', ActivityKind> = {
+export const ACTIVITY_KINDS: Record<'pintuan' | 'bargain' | 'wholesale' | 'presale' | 'fenxiao', ActivityKind> = {
   pintuan: {
     key: 'pintuan',
     endpoint: diyEndpoints.pintuanGoods,
@@ -49,5 +54,27 @@ export const ACTIVITY_KINDS: Record<'pintuan' | 'bargain' | 'wholesale', Activit
     priceLabel: '批发价',
     note: (g) => (g.extra > 0 ? `${g.extra}件起批` : ''),
     button: '去批发',
+  },
+  presale: {
+    key: 'presale',
+    endpoint: diyEndpoints.presaleGoods,
+    title: '预售',
+    more: '/promotionpages/presale/list/list',
+    detail: '/promotionpages/presale/detail/detail',
+    detailParams: (g) => ({ id: g.id }),
+    priceLabel: '预售价',
+    note: (g) => (amount(g.note_money) ? `定金￥${amount(g.note_money)}` : ''),
+    button: '去预定',
+  },
+  fenxiao: {
+    key: 'fenxiao',
+    endpoint: diyEndpoints.fenxiaoGoods,
+    title: '分销商品',
+    more: '/otherpages/fenxiao/goods_list/goods_list',
+    detail: '/pages/goods/detail/detail',
+    detailParams: (g) => ({ sku_id: g.sku_id }),
+    priceLabel: '',
+    note: (g) => (amount(g.note_money) ? `赚￥${amount(g.note_money)}` : ''),
+    button: '去推广',
   },
 }

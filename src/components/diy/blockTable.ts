@@ -35,6 +35,8 @@ export const BLOCKS: Readonly<Record<string, BlockEntry>> = {
   Pintuan: later(() => import('./diyPintuan.vue')),
   Bargain: later(() => import('./diyBargain.vue')),
   Wholesale: later(() => import('./diyWholeSale.vue')),
+  Presale: later(() => import('./diyPresale.vue')),
+  FenxiaoGoods: later(() => import('./diyFenxiaoGoods.vue')),
   ShopStore: later(() => import('./diyShopStore.vue')),
 }
 

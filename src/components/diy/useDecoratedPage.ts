@@ -1,11 +1,15 @@
 // What the home tab and the decorated page share: the decoration record and the site
 // state, the colours and sizes the screen binds, the pop-up advert (once per record and
-// launch), the site-closed notice and the tip layer.
+// launch), the site-closed notice and the tip layer (offered by the record's `collectTip`,
+// after the advert, until the buyer has said "我知道了" on this phone).
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/app/platform'
 import { request, type Result } from '@/app/request'
 import { diyEndpoints, type DiyBlock, type DiyData, type SiteState } from '@/app/endpoints/diy'
-import { isRecord, num, text, type Rec } from '@/app/parse'
+import { flag, isRecord, num, text, type Rec } from '@/app/parse'
+import { storage } from '@/app/storage'
+import { StorageKey } from '@/app/storageKeys'
+import { useAppStore } from '@/app/store'
 import { util } from '@/app/util'
 import { useLatest } from '@/app/use/pageLoad'
 import { useTimers } from '@/app/use/timers'
@@ -27,7 +31,11 @@ export interface Loaded {
 /** How long after its record the pop-up advert opens (ms). */
 export const ADVERT_DELAY = 800
 
+/** The top bar's own height (px) under the status bar, before it has measured itself. */
+const BAR_HEIGHT = 44
+
 export function useDecoratedPage() {
+  const store = useAppStore()
   const latest = useLatest()
   const timers = useTimers()
   const diyData = shallowRef<DiyData | null>(null)
@@ -39,6 +47,9 @@ export function useDecoratedPage() {
   const showTip = ref(false)
   const collectTop = ref(0)
   const statusBarHeight = platform().system.info().statusBarHeight || 0
+  let tipWanted = false
+  let advertTimer = false
+  const advertPending = () => advertTimer
   // The layers are drawn over the whole app: only while their page is in front.
   const inFront = ref(true)
   onPageShow(() => (inFront.value = true))
@@ -74,15 +85,42 @@ export function useDecoratedPage() {
       if (popWindow.value && text(popWindow.value.imageUrl) && !advertsSeen.has(key)) {
         advertsSeen.add(key)
         // The advert comes over a page that has drawn its first screen.
-        timers.after(ADVERT_DELAY, () => (showAdvert.value = true))
+        advertTimer = true
+        timers.after(ADVERT_DELAY, () => {
+          advertTimer = false
+          showAdvert.value = true
+        })
       }
     }
     if (out.site.ok) webSiteInfo.value = out.site.data
+    if (out.view.ok && flag(global.value.collectTip) && !storage.get(StorageKey.collectTipClosed)) tipWanted = true
+    // Without an advert to wait for, the tip comes with the record.
+    if (tipWanted && !showAdvert.value && !advertPending()) openTip()
     return out
   }
 
-  function redirectTo(link: unknown): void {
+  /** The tip lies under the top bar, at the right edge. */
+  function openTip(): void {
+    if (!tipWanted || showAdvert.value || storage.get(StorageKey.collectTipClosed)) return
+    tipWanted = false
+    const bar = store.diyIndexPositionObj.qmNavbar?.originalVal ?? 0
+    collectTop.value = bar > statusBarHeight ? bar - statusBarHeight : BAR_HEIGHT
+    showTip.value = true
+  }
+
+  function closePopupWindow(): void {
     showAdvert.value = false
+    openTip()
+  }
+
+  function closeCollectPopupWindow(): void {
+    showTip.value = false
+    tipWanted = false
+    storage.set(StorageKey.collectTipClosed, 1)
+  }
+
+  function redirectTo(link: unknown): void {
+    closePopupWindow()
     followDiyLink(link, siteIdSet(siteId.value) ? siteId.value : undefined)
   }
 
@@ -110,8 +148,8 @@ export function useDecoratedPage() {
     bgNav,
     load,
     redirectTo,
-    closePopupWindow: () => (showAdvert.value = false),
-    closeCollectPopupWindow: () => (showTip.value = false),
+    closePopupWindow,
+    closeCollectPopupWindow,
     num,
   }
 }

@@ -328,7 +328,8 @@ describe('registration: the SMS-code way', () => {
   })
 
   it('ends its countdown when the page goes', async () => {
-    const kit = await openPage({}, smsWay)
+    // The home it goes back to offers no tip layer, whose popup keeps timers of its own.
+    const kit = await openPage({ storage: { collectTipClosed: 1 } }, smsWay)
     await kit.type('input[name=mobile]', '13912345678')
     await kit.tap('[data-send]')
     const timers = vi.getTimerCount()

@@ -89,6 +89,65 @@ describe('category tab', () => {
     expect(add?.fields).toMatchObject({ sku_id: row.dataset.sku })
   })
 
+  it('a card opens the specification sheet: another specification is chosen, its quantity goes into the cart and the row follows the cart', async () => {
+    const kit = await openTab(2, { storage: { token: 'tok-1' } })
+    await kit.tap('[data-chip="11"]')
+    await kit.flush(10)
+    await kit.tap(kit.find('[data-category-goods][data-sku="120"] [data-goods-card-category]')!)
+    await kit.flush(10)
+    expect(kit.requestsTo('/api/goodssku/detail').at(-1)!.fields).toMatchObject({ sku_id: '120' })
+    const sheet = () => kit.findAnywhere('[data-goods-sku]')!
+    const values = () => [...sheet().querySelectorAll<HTMLElement>('[data-spec-value]')]
+    const chosen = () => sheet().querySelector('.qm-sku__value--on')?.textContent?.trim()
+    expect(values().map((v) => v.textContent!.trim())).toEqual(['10片/盒', '20片/盒'])
+    expect(chosen()).toBe('10片/盒')
+
+    await kit.tap(values()[1])
+    await kit.flush(10)
+    expect(kit.requestsTo('/api/goodssku/detail').at(-1)!.fields).toMatchObject({ sku_id: '121' })
+    expect(chosen()).toBe('20片/盒')
+    expect(sheet().closest<HTMLElement>('.van-popup')!.style.display).not.toBe('none')
+
+    const line = () => kit.backend.state.catalogue.cart.find((c) => c.member_id === SEED.buyer && c.sku_id === 121)
+    const held = line()?.num ?? 0
+    await kit.tap(sheet().querySelector<HTMLElement>('[data-plus]')!)
+    const wanted = Number(sheet().querySelector<HTMLInputElement>('input[name="num"]')!.value)
+    await kit.tap(sheet().querySelector<HTMLElement>('[data-sku-confirm]')!)
+    await kit.flush(10)
+    expect(kit.requestsTo('/api/cart/add').map((r) => r.fields)).toEqual([expect.objectContaining({ sku_id: '121', num: String(wanted) })])
+    expect(line()!.num).toBe(held + wanted)
+    expect(kit.toasts).toContain('加入购物车成功')
+    await kit.advance(500)
+    expect(sheet().closest<HTMLElement>('.van-popup')!.style.display).toBe('none')
+
+    // The row of that goods knows the cart's quantity: its own "+" writes one more than the cart holds.
+    const row = kit.find('[data-category-goods][data-sku="121"]')!
+    await kit.tap(row.querySelector<HTMLElement>('.goods-card__add')!)
+    await kit.flush(10)
+    expect(kit.requestsTo('/api/cart/edit').at(-1)!.fields).toMatchObject({ cart_id: String(line()!.cart_id) })
+    expect(line()!.num).toBeGreaterThan(held + wanted)
+  })
+
+  it('the sheet\'s quantity keeps to the one purchase-limit rule', async () => {
+    const kit = await openTab(2, { storage: { token: 'tok-1' } })
+    await kit.tap('[data-chip="11"]')
+    await kit.flush(10)
+    await kit.tap(kit.find('[data-category-goods][data-sku="120"] [data-goods-card-category]')!)
+    await kit.flush(10)
+    const sheet = kit.findAnywhere('[data-goods-sku]')!
+    const input = sheet.querySelector<HTMLInputElement>('input[name="num"]')!
+    await kit.type(input, '100000')
+    input.dispatchEvent(new Event('blur'))
+    await kit.flush(5)
+    // Typed beyond the stock: the most the stock allows, then a step up says why not.
+    const stock = kit.backend.state.catalogue.skus.find((x) => x.sku_id === 120)!.stock
+    expect(Number(input.value)).toBe(stock)
+    await kit.tap(sheet.querySelector<HTMLElement>('[data-plus]')!)
+    expect(kit.toasts.at(-1)).toMatch(/库存不足|限购/)
+    expect(Number(input.value)).toBe(stock)
+    expect(kit.requestsTo('/api/cart/add')).toHaveLength(0)
+  })
+
   it('rebuilds its blocks on "refreshCategory", so they load again', async () => {
     const kit = await openTab(2)
     const before = kit.requestsTo('/api/goodscategory/tree').length

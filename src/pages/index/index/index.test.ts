@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { boot } from '@/testkit/kit'
+import { ok } from '../../../../demo-backend/routes/core'
+import type { RouteModule } from '../../../../demo-backend/types'
+import { homeRecord } from '../../../../demo-backend/diy/records'
 import { diyState } from '../../../../demo-backend/routes/diy'
 import { SEED } from '../../../../demo-backend/state'
 import { resetAdvertsSeen } from '@/components/diy/useDecoratedPage'
@@ -58,6 +61,82 @@ describe('home tab', () => {
     await kit.open(HOME)
     await kit.flush(10)
     expect(kit.findAnywhere('[data-pop-advert]')).not.toBeNull()
+  })
+
+  describe('tip layer', () => {
+    const home = (global: Record<string, unknown>): RouteModule => ({
+      '/api/diy/view': () => {
+        const r = homeRecord()
+        return ok({ name: 'DIY_VIEW_INDEX', site_id: 0, global: { ...r.global, ...global }, value: r.value.slice(0, 2) })
+      },
+    })
+    const tip = () => document.querySelector<HTMLElement>('[data-tip]')
+    const tipShown = () => !!tip() && tip()!.closest<HTMLElement>('.van-popup')!.style.display !== 'none'
+
+    it('comes after the advert, under the top bar; "我知道了" closes it for good', async () => {
+      resetAdvertsSeen()
+      const kit = await boot()
+      await kit.flush(20)
+      await kit.advance(800)
+      await kit.flush(10)
+      expect(kit.findAnywhere('[data-pop-advert]')).not.toBeNull()
+      expect(tipShown()).toBe(false)
+      await kit.tap(kit.findAnywhere('[data-pop-close]')!)
+      await kit.flush(10)
+      expect(tipShown()).toBe(true)
+      // Under the top bar: its own height plus the status bar.
+      const bar = kit.store.diyIndexPositionObj.qmNavbar.originalVal
+      expect(tip()!.style.top).toBe(`${bar > 20 ? bar : 44 + 20}px`)
+      expect(tip()!.textContent).toContain('我知道了')
+      await kit.tap(kit.findAnywhere('[data-tip-ok]')!)
+      await kit.flush(10)
+      expect(tipShown()).toBe(false)
+      expect(kit.phone.storage.get('collectTipClosed')).toBeTruthy()
+
+      resetAdvertsSeen()
+      const again = await boot({ storage: { collectTipClosed: 1 } })
+      await again.flush(20)
+      await again.advance(800)
+      await again.tap(again.findAnywhere('[data-pop-close]')!)
+      await again.advance(800)
+      expect(tipShown()).toBe(false)
+    })
+
+    it('the back button closes it like "我知道了" and keeps the home', async () => {
+      resetAdvertsSeen()
+      const kit = await boot({ routes: [home({ popWindow: undefined })] })
+      await kit.flush(20)
+      expect(tipShown()).toBe(true)
+      await kit.userBack()
+      await kit.flush(10)
+      expect(tipShown()).toBe(false)
+      expect(kit.stack()).toEqual([HOME])
+      expect(kit.phone.storage.get('collectTipClosed')).toBeTruthy()
+    })
+
+    it.each([
+      ['without an advert it comes by itself', { popWindow: undefined }, true],
+      ['a record without the tip offers none', { popWindow: undefined, collectTip: 0 }, false],
+    ])('%s', async (_case, global, shown) => {
+      resetAdvertsSeen()
+      const kit = await boot({ routes: [home(global)] })
+      await kit.flush(20)
+      await kit.advance(800)
+      await kit.flush(10)
+      expect(kit.findAnywhere('[data-pop-advert]')).toBeNull()
+      expect(tipShown()).toBe(shown)
+    })
+  })
+
+  it('a tap on its own entry of the bottom navigation takes the home back to the top', async () => {
+    const kit = await boot()
+    await kit.flush(20)
+    const scroller = kit.top().scroller!
+    scroller.scrollTop = 500
+    await kit.tap('[data-bottom-nav] [data-tab="/pages/index/index/index"]')
+    await kit.advance(500)
+    expect(scroller.scrollTop).toBe(0)
+    expect(kit.stack()).toEqual([HOME])
   })
 
   it('a closed site shows "站点关闭" with its reason and nothing to close it', async () => {
