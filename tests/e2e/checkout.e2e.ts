@@ -5,6 +5,15 @@ import type { Page } from 'playwright-core'
 import { front, routeOf, startApp, type AppUnderTest } from './harness'
 import { SEED } from '../../demo-backend/state'
 import { ordersOf, SEEDED_PAY_PASSWORD } from '../../demo-backend/orders/state'
+import { seedOrders } from '../../demo-backend/orders/lifecycle'
+
+/** The orders and payments the demo holds before a test's own checkout (its seeded ones). */
+function seeded(): { orders: Set<number>; payments: Set<string> } {
+  const state = app.server.backend.state
+  seedOrders(state, state.clock())
+  const s = ordersOf(state)
+  return { orders: new Set(s.orders.map((o) => o.order_id)), payments: new Set(s.payments.keys()) }
+}
 
 const CHECKOUT = '/pages/order/payment/payment'
 const RESULT = '/pages/pay/result/result'
@@ -98,6 +107,7 @@ test('the approved buyer changes the address, picks a store, takes a coupon, ask
   await shot(page, 'checkout-bottom')
 
   // Submit and pay by balance with the payment password.
+  const had = seeded()
   await front(page).locator('[data-submit]').click()
   const chooser = page.locator('[data-qm-payment]:visible')
   await chooser.locator('[data-pay-row="balance"]').click()
@@ -108,7 +118,7 @@ test('the approved buyer changes the address, picks a store, takes a coupon, ask
   assert.equal(routeOf(page), RESULT)
   await shot(page, 'pay-result')
 
-  const orders = ordersOf(app.server.backend.state).orders.filter((o) => o.member_id === SEED.buyer)
+  const orders = ordersOf(app.server.backend.state).orders.filter((o) => o.member_id === SEED.buyer && !had.orders.has(o.order_id))
   assert.deepEqual(
     orders.map((o) => [o.site_id, o.delivery_type, o.order_status_name, o.pay_type]),
     [
@@ -128,6 +138,7 @@ test('a second buyer cancels at the cashier once, pays again and ends with one p
   await logIn(page, '13800000003', 'Sales123')
   await openCheckout(page, { cart_ids: '13' })
   await front(page).locator('[data-address-box]', { hasText: '湖墅南路8号' }).waitFor()
+  const had = seeded()
 
   const payByWechat = async (choice: '取消支付' | '确认支付') => {
     await front(page).locator('[data-submit]').click()
@@ -146,12 +157,12 @@ test('a second buyer cancels at the cashier once, pays again and ends with one p
   await front(page).locator('[data-pay-result="paid"]').waitFor()
 
   const s = ordersOf(app.server.backend.state)
-  const mine = [...s.payments.values()].filter((p) => p.member_id === SEED.salesman)
+  const mine = [...s.payments.entries()].filter(([k, p]) => p.member_id === SEED.salesman && !had.payments.has(k)).map(([, p]) => p)
   assert.deepEqual(
     mine.map((p) => [p.pay_status, p.pay_type, p.order_ids.length]),
     [[1, 'wechatpay', 1]],
   )
-  assert.equal(s.orders.filter((o) => o.member_id === SEED.salesman).length, 1)
+  assert.equal(s.orders.filter((o) => o.member_id === SEED.salesman && !had.orders.has(o.order_id)).length, 1)
 })
 
 test('a single-goods hand-off is priced for that goods alone', async () => {

@@ -65,7 +65,11 @@ test('a buyer logs in from the member tab, uses the cards, edits the profile and
   assert.equal((await centre.locator('[data-counter=point] .mc-counter__num').textContent())?.trim(), '1280')
   assert.equal((await centre.locator('[data-counter=coupon] .mc-counter__num').textContent())?.trim(), '3')
   assert.equal((await centre.locator('[data-counter=balance] .mc-counter__num').textContent())?.trim(), '1556.50')
-  assert.deepEqual(await centre.locator('[data-order-badge]').allTextContents(), ['2', '1'])
+  // The seeded orders of the buyer: 2 unpaid, 1 to ship, some shipped (those past their
+  // receipt time count as received); 3 refunds under way.
+  const badges = await centre.locator('[data-order-badge]').allTextContents()
+  assert.deepEqual([badges[0], badges[1], badges[3]], ['2', '1', '3'])
+  assert.match(badges[2], /^[1-9]$/)
   assert.equal((await centre.locator('[data-audit]').textContent())?.trim(), '正常')
 
   // The invitation code goes to the clipboard.
