@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite'
+import type { OutputBundle, OutputChunk } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -61,9 +62,53 @@ function packageOf(id: string): string | null {
   return SUB_PACKAGE.exec(id)?.[1] ?? null
 }
 
+// The home tab is the first page of nearly every start: its chunk, the chunks it imports and
+// their styles are named in the page itself, so the browser fetches them beside the entry
+// instead of after the entry has run.
+const HOME_PAGE = /\/src\/pages\/index\/index\/index\.vue$/
+
+function homeChunks(bundle: OutputBundle): { js: string[]; css: string[] } {
+  const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk')
+  const home = chunks.find((c) => c.facadeModuleId && HOME_PAGE.test(c.facadeModuleId))
+  const entry = chunks.find((c) => c.isEntry)
+  if (!home || !entry) return { js: [], css: [] }
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const walk = (c: OutputChunk, into: Set<string>) => {
+    if (into.has(c.fileName)) return
+    into.add(c.fileName)
+    for (const i of c.imports) {
+      const next = byName.get(i)
+      if (next) walk(next, into)
+    }
+  }
+  const inEntry = new Set<string>()
+  walk(entry, inEntry)
+  const own = new Set<string>()
+  walk(home, own)
+  const js = [...own].filter((f) => !inEntry.has(f))
+  const css = js.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
+  return { js, css }
+}
+
+function homeInPage(): Plugin {
+  return {
+    name: 'quelvara-home-in-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return
+        const { js, css } = homeChunks(ctx.bundle)
+        const link = (rel: string, f: string) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: './' + f }, injectTo: 'head' as const })
+        return [...js.map((f) => link('modulepreload', f)), ...css.map((f) => link('stylesheet', f))]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
+  plugins: [iconFontAsFile(), homeInPage(), vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss] } },
   build: {
