@@ -58,6 +58,15 @@ function iconFontAsFile(): Plugin {
 // into the first package's chunk and the entry would load that chunk at start.
 const SUB_PACKAGE = /\/src\/(public|subcontractingPages|promotionpages|otherpages)\//
 
+// The small app modules nearly every page uses (requests, money, storage, the goods card's
+// rules, the common components), with Vue and Pinia, go in one chunk: as many little chunks
+// each cost the start a fetch, a compile and a module record of its own, and gzip less.
+const SHARED_GROUP = {
+  name: 'shared',
+  test: /\/src\/(app\/(nav|request|parse|money|storage|feedback|settings|storageKeys|config|api|store|eventBus|use\/(pageLoad|timers)|endpoints\/goods)\.ts|components\/(qmEmpty|qmLogin|loginPromptBehaviour|auditGateBehaviour|pageBehaviour|loadingCover|sharedLoginPrompt|goods\/(purchaseLimit|goodsCard|cardCart))\.(ts|vue))|plugin-vue:export-helper|\/node_modules\/pinia\//,
+  priority: 2,
+}
+
 function packageOf(id: string): string | null {
   return SUB_PACKAGE.exec(id)?.[1] ?? null
 }
@@ -117,7 +126,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ debugName: 'sub-packages', name: (id: string) => packageOf(id), includeDependenciesRecursively: false }],
+          groups: [SHARED_GROUP, { debugName: 'sub-packages', name: (id: string) => packageOf(id), includeDependenciesRecursively: false }],
         },
       },
     },
