@@ -67,6 +67,15 @@ const SHARED_GROUP = {
   priority: 2,
 }
 
+// The home tab's first screen (the page, the dispatcher and the blocks that come with it)
+// in one chunk; the blocks that load near view keep their own.
+const HOME_GROUP = {
+  name: 'home',
+  test: /\/src\/(pages\/index\/index\/(index\.vue|home\.ts)|components\/diy\/(diyGroup|diyBlockSlot|blockTable|blockRules|nearScreen|diyContext|useOpenGoods|coupons|diySearch|diyImgAds|diyGraphicNav|diyNotice|diyHorzLine|diyTitle|diyCoupon|diyGoodsList|diyGoodsItem|qmNavbar|qmCopyright|diyBottomNav|usePageScroll|useDecoratedPage)\.(vue|ts))/,
+  priority: 1,
+  includeDependenciesRecursively: false,
+}
+
 function packageOf(id: string): string | null {
   return SUB_PACKAGE.exec(id)?.[1] ?? null
 }
@@ -126,7 +135,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [SHARED_GROUP, { debugName: 'sub-packages', name: (id: string) => packageOf(id), includeDependenciesRecursively: false }],
+          groups: [SHARED_GROUP, HOME_GROUP, { debugName: 'sub-packages', name: (id: string) => packageOf(id), includeDependenciesRecursively: false }],
         },
       },
     },
