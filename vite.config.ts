@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite'
+import type { OutputBundle, OutputChunk } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -57,22 +58,86 @@ function iconFontAsFile(): Plugin {
 // into the first package's chunk and the entry would load that chunk at start.
 const SUB_PACKAGE = /\/src\/(public|subcontractingPages|promotionpages|otherpages)\//
 
+// The small app modules nearly every page uses (requests, money, storage, the goods card's
+// rules, the common components), with Vue and Pinia, go in one chunk: as many little chunks
+// each cost the start a fetch, a compile and a module record of its own, and gzip less.
+const SHARED_GROUP = {
+  name: 'shared',
+  test: /\/src\/(app\/(nav|request|parse|money|storage|feedback|settings|storageKeys|config|api|store|eventBus|use\/(pageLoad|timers)|endpoints\/goods)\.ts|components\/(qmEmpty|qmLogin|loginPromptBehaviour|auditGateBehaviour|pageBehaviour|loadingCover|sharedLoginPrompt|goods\/(purchaseLimit|goodsCard|cardCart|productInformation))\.(ts|vue))|plugin-vue:export-helper|\/node_modules\/pinia\//,
+  priority: 2,
+}
+
+// The home tab's first screen (the page, the dispatcher and the blocks that come with it)
+// in one chunk; the blocks that load near view keep their own.
+const HOME_GROUP = {
+  name: 'home',
+  test: /\/src\/(pages\/index\/index\/(index\.vue|home\.ts)|components\/diy\/(diyGroup|diyBlockSlot|blockTable|blockRules|nearScreen|diyContext|useOpenGoods|coupons|diySearch|diyImgAds|diyGraphicNav|diyNotice|diyHorzLine|diyTitle|diyCoupon|diyGoodsList|diyGoodsItem|qmNavbar|qmCopyright|diyBottomNav|usePageScroll|useDecoratedPage)\.(vue|ts))/,
+  priority: 1,
+  includeDependenciesRecursively: false,
+}
+
 function packageOf(id: string): string | null {
   return SUB_PACKAGE.exec(id)?.[1] ?? null
 }
 
+// The home tab is the first page of nearly every start: its chunk, the chunks it imports and
+// their styles are named in the page itself, so the browser fetches them beside the entry
+// instead of after the entry has run.
+const HOME_PAGE = /\/src\/pages\/index\/index\/index\.vue$/
+
+function homeChunks(bundle: OutputBundle): { js: string[]; css: string[] } {
+  const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk')
+  const home = chunks.find((c) => c.facadeModuleId && HOME_PAGE.test(c.facadeModuleId))
+  const entry = chunks.find((c) => c.isEntry)
+  if (!home || !entry) return { js: [], css: [] }
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const walk = (c: OutputChunk, into: Set<string>) => {
+    if (into.has(c.fileName)) return
+    into.add(c.fileName)
+    for (const i of c.imports) {
+      const next = byName.get(i)
+      if (next) walk(next, into)
+    }
+  }
+  const inEntry = new Set<string>()
+  walk(entry, inEntry)
+  const own = new Set<string>()
+  walk(home, own)
+  const js = [...own].filter((f) => !inEntry.has(f))
+  const css = js.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
+  return { js, css }
+}
+
+function homeInPage(): Plugin {
+  return {
+    name: 'quelvara-home-in-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return
+        const { js, css } = homeChunks(ctx.bundle)
+        const link = (rel: string, f: string) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: './' + f }, injectTo: 'head' as const })
+        return [...js.map((f) => link('modulepreload', f)), ...css.map((f) => link('stylesheet', f))]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
+  plugins: [iconFontAsFile(), homeInPage(), vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss] } },
   build: {
     target: 'es2020',
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ debugName: 'sub-packages', name: (id: string) => packageOf(id), includeDependenciesRecursively: false }],
+          groups: [SHARED_GROUP, HOME_GROUP, { debugName: 'sub-packages', name: (id: string) => packageOf(id), includeDependenciesRecursively: false }],
         },
       },
     },

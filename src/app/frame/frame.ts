@@ -1,7 +1,7 @@
 import { markRaw, nextTick, ref, shallowReactive } from 'vue'
 import { platform } from '../platform'
 import { buildQuery, isTabRoute, pageLoader, routeEntry, splitRoute, TAB_ROUTES } from '../routes'
-import { createPage, type HookName, type PageInstance, type PageOptions, type ShareCard } from './page'
+import { createPage, type HookName, type PageInstance, type PageLayer, type PageOptions, type ShareCard } from './page'
 import { runInScope } from './scope'
 
 export type NavMode = undefined | '' | 'redirectTo' | 'reLaunch' | 'tabbar' | 'navigateTo'
@@ -23,6 +23,24 @@ const pendingLoads = new Set<Promise<void>>()
 export function pagesLoaded(): Promise<void> {
   return Promise.all([...pendingLoads]).then(() => undefined)
 }
+/** Code fetched for a page after it opened (a layer's): the test kit waits for it like a page's. */
+export function trackLoad<T>(loading: Promise<T>): Promise<T> {
+  const settled = loading.then(
+    () => undefined,
+    () => undefined,
+  )
+  pendingLoads.add(settled)
+  void settled.finally(() => pendingLoads.delete(settled))
+  return loading
+}
+
+/** Draws a layer over a page, once per name; false when the page has one of that name. */
+export function addPageLayer(page: PageInstance, name: string, layer: PageLayer): boolean {
+  if (page.state === 'unloaded' || page.layers.has(name)) return false
+  page.layers.set(name, layer)
+  return true
+}
+
 /** Our own step back, until the browser announces it: the entry to write where it lands. */
 let pendingBack: { route: string; depth: number } | null = null
 // History writes made while that step is unannounced. The browser settles it later and

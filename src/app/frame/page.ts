@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
 import type { RouteEntry } from '../routeTable'
 import type { PageScope } from './scope'
 
@@ -23,6 +23,12 @@ export interface PageHooks {
 
 export type HookName = keyof PageHooks
 
+/** Something drawn over a page beside its own component (a prompt its parts share). */
+export interface PageLayer {
+  component: Component
+  props?: Record<string, unknown>
+}
+
 /** One live page of the page stack (or a tab page kept alive while hidden). */
 export interface PageInstance extends PageScope {
   id: number
@@ -41,6 +47,8 @@ export interface PageInstance extends PageScope {
   /** The page's code could not be fetched (offline, or a new version replaced it). */
   loadFailed: Ref<boolean>
   hooks: PageHooks
+  /** Layers by name, drawn after the page's component, one of each name. */
+  layers: Map<string, PageLayer>
   state: 'created' | 'loaded' | 'unloaded'
   shown: boolean
   readyDone: boolean
@@ -64,6 +72,7 @@ export function createPage(entry: RouteEntry, options: PageOptions, fullPath: st
     ownBottomNav: ref(false),
     loadFailed: ref(false),
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDown: [], bottom: [], share: [] },
+    layers: shallowReactive(new Map()),
     state: 'created',
     shown: false,
     readyDone: false,
