@@ -44,14 +44,22 @@ function packBack(s: Sku): StoredPicture {
   )
 }
 
+/** Text cut into lines that fit the picture's width, never dropping the end. */
+function wrap(text: string, width: number): string[] {
+  const out: string[] = []
+  for (let i = 0; i < text.length; i += width) out.push(text.slice(i, i + width))
+  return out.length ? out : ['']
+}
+
 function descPicture(s: Sku, n: number): StoredPicture {
-  const lines = n === 1 ? ['【功能主治】', s.introduction || s.goods_name] : ['【规格】' + s.spec, '【生产企业】' + s.factory]
+  const lines = (n === 1 ? ['【功能主治】', s.introduction || s.goods_name] : ['【规格】' + s.spec, '【生产企业】' + s.factory]).flatMap((l) => wrap(l, 22))
+  const height = Math.max(300, 160 + lines.length * 56)
   return svg(
-    `<rect width="750" height="420" fill="#fff"/><rect x="0" y="0" width="750" height="80" fill="${s.colour}"/>` +
+    `<rect width="750" height="${height}" fill="#fff"/><rect x="0" y="0" width="750" height="80" fill="${s.colour}"/>` +
       `<text x="375" y="54" ${FONT} font-size="34" fill="#fff" text-anchor="middle">${esc(s.goods_name)}</text>` +
-      lines.map((l, i) => `<text x="60" y="${190 + i * 80}" ${FONT} font-size="28" fill="#333">${esc(l.slice(0, 24))}</text>`).join(''),
+      lines.map((l, i) => `<text x="60" y="${150 + i * 56}" ${FONT} font-size="28" fill="#333">${esc(l)}</text>`).join(''),
     750,
-    420,
+    height,
   )
 }
 

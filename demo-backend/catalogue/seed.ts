@@ -242,7 +242,7 @@ const MEDICINES: Row[] = [
   [102, 0, 11, 2, '连花清瘟胶囊', '0.35g*24粒', '胶囊剂', '盒', '9.95', { market_price: '14.80', sale_num: 12040, collect_num: 1320, tags: [1, 2, 7], attrs: { 3: 31, 12: 121 }, recommend_way: 2, sort: 98, approval_no: '国药准字Z20040063', label: '连花清瘟' }],
   [103, 1, 14, 9, '阿莫西林胶囊', '0.25g*24粒', '胶囊剂', '盒', '6.80', { package_num: 10, min_buy: 10, mid_package: '10', unit_package: '400', sale_num: 30210, tags: [1, 3], attrs: { 3: 33, 12: 121 }, approval_no: '国药准字H13023964', label: '阿莫西林' }],
   [104, 1, 11, 7, '板蓝根颗粒', '10g*20袋', '颗粒剂', '袋', '8.50', { package_num: 5, min_buy: 20, mid_package: '5', unit_package: '100', sale_num: 5400, tags: [2], attrs: { 3: 32, 12: 122 }, approval_no: '国药准字Z44020440', label: '板蓝根' }],
-  [105, 0, 12, 3, '健胃消食片', '0.8g*32片', '片剂', '盒', '10.00', { discount_price: '8.80', promotion_type: 1, discount_end: 5 * DAY, is_limit: 1, limit_type: 1, max_buy: 5, sale_num: 7600, tags: [2], attrs: { 3: 32, 12: 123 }, approval_no: '国药准字Z20013220', label: '健胃消食' }],
+  [105, 0, 12, 3, '健胃消食片', '0.8g*32片', '片剂', '盒', '10.00', { discount_price: '8.80', market_price: '10.00', promotion_type: 1, discount_end: 5 * DAY, is_limit: 1, limit_type: 1, max_buy: 5, sale_num: 7600, tags: [2], attrs: { 3: 32, 12: 123 }, approval_no: '国药准字Z20013220', label: '健胃消食' }],
   [106, 2, 13, 8, '银杏叶片', '9.6mg*24片', '片剂', '盒', '25.00', { is_limit: 1, limit_type: 2, max_buy: 10, sale_num: 2300, tags: [1], attrs: { 3: 31, 12: 122 }, approval_no: '国药准字Z20027949', label: '银杏叶片' }],
   [107, 0, 13, 4, '血塞通软胶囊', '0.33g*24粒', '软胶囊', '盒', '32.00', { is_limit: 1, limit_type: 2, max_buy: 5, sale_num: 1800, tags: [1], attrs: { 3: 31, 12: 121 }, approval_no: '国药准字Z20030047', label: '血塞通' }],
   [108, 2, 12, 6, '斯达舒维U颠茄铝胶囊', '24粒', '胶囊剂', '盒', '18.60', { max_buy: 6, sale_num: 3900, tags: [2], attrs: { 3: 31, 12: 123 }, approval_no: '国药准字H10910025', label: '斯达舒' }],
@@ -291,7 +291,7 @@ const DEVICES: Row[] = [
   [170, 0, 21, 11, '欧姆龙雾化器NE-C28', '压缩式', '', '台', '329.00', { member_price: '309.00', sale_num: 760, attrs: { 5: 52, 6: 62 }, approval_no: '国械注进20152561085', label: '雾化器' }],
   [171, 3, 23, 17, '可孚医用冷敷贴', '6贴/盒', '', '盒', '29.90', { sale_num: 1300, attrs: { 5: 51, 6: 63 }, approval_no: '湘长械备20190149', label: '冷敷贴' }],
   [172, 1, 23, 13, '医用弹性绷带', '7.5cm*4.5m', '', '卷', '4.80', { package_num: 12, min_buy: 12, sale_num: 5400, attrs: { 5: 51, 6: 63 }, approval_no: '浙绍械备20150031', label: '弹性绷带' }],
-  [173, 3, 21, 10, '鱼跃指夹式血氧仪', 'YX102', '', '台', '149.00', { discount_price: '129.00', promotion_type: 1, discount_end: 3 * DAY, sale_num: 3600, tags: [7], attrs: { 5: 52, 6: 61 }, approval_no: '苏械注准20192070405', label: '血氧仪' }],
+  [173, 3, 21, 10, '鱼跃指夹式血氧仪', 'YX102', '', '台', '149.00', { discount_price: '129.00', market_price: '149.00', promotion_type: 1, discount_end: 3 * DAY, sale_num: 3600, tags: [7], attrs: { 5: 52, 6: 61 }, approval_no: '苏械注准20192070405', label: '血氧仪' }],
   [174, 0, 22, 17, '可孚助行拐杖', '铝合金四脚', '', '根', '79.00', { sale_num: 640, attrs: { 5: 51, 6: 63 }, approval_no: '湘长械备20170033', label: '拐杖' }],
 ]
 

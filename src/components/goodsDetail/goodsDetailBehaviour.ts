@@ -221,11 +221,9 @@ export function goodsDetailBehaviour(refs: { cover: Ref<Cover | null | undefined
     const id = shopInfo.value?.site_id ?? goodsSkuDetail.value?.site_id ?? 0
     nav.to('/otherpages/shop/list/list', { site_id: id })
   }
+  // The bar's "店铺" is the goods' shop, the platform's own shop too, as "查看店铺" opens it.
   function goHome(): void {
-    const id = goodsSkuDetail.value?.site_id ?? 0
-    // The platform's own goods have no shop page of their own: its home is the mall.
-    if (id > 0) nav.to('/otherpages/shop/index/index', { site_id: id })
-    else nav.tab('/pages/index/index/index')
+    toShop()
   }
   function goCart(): void {
     nav.tab('/pages/goods/cart/cart')

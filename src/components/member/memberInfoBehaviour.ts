@@ -29,6 +29,8 @@ export function memberInfoBehaviour(opts: { cover: Ref<Cover | null>; indent: Re
   const memberInfo = ref<MemberInfo | null>(null)
   const memberInfoformData = computed(() => formDataOf(memberInfo.value))
   const memberConfig = ref<{ is_enable: unknown }>({ is_enable: 0 })
+  // The last load brought no record: the page says so rather than show empty fields as the member's.
+  const loadFailed = ref(false)
   const formData = reactive({
     username: '',
     nickName: '',
@@ -73,6 +75,7 @@ export function memberInfoBehaviour(opts: { cover: Ref<Cover | null>; indent: Re
         request(memberEndpoints.detail),
         Number(flags.membercancel ?? 0) ? request(memberCentreEndpoints.cancelConfig) : null,
       ])
+      loadFailed.value = !member.ok
       if (member.ok) {
         memberInfo.value = member.data
         fillForm(member.data)
@@ -227,6 +230,7 @@ export function memberInfoBehaviour(opts: { cover: Ref<Cover | null>; indent: Re
     memberInfo,
     memberInfoformData,
     memberConfig,
+    loadFailed,
     canCancel,
     formData,
     captcha,

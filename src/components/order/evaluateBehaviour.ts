@@ -28,7 +28,8 @@ export function evaluateBehaviour(orderId: Ref<number>) {
   const isAnonymous = ref(false)
   /** Set from sending until a refusal; after a success it stays while the page leaves. */
   const flag = ref(false)
-  const state = ref<'loading' | 'ready' | 'failed'>('loading')
+  // 'offline': no answer at all, which says nothing about the order and can be tried again.
+  const state = ref<'loading' | 'ready' | 'failed' | 'offline'>('loading')
   const failure = ref('')
 
   /** A follow-up to an earlier evaluation: text only. */
@@ -41,6 +42,10 @@ export function evaluateBehaviour(orderId: Ref<number>) {
 
   async function getOrderInfo(): Promise<void> {
     const res = await request(ordersEndpoints.evaluateOrder, { order_id: orderId.value })
+    if (!res.ok && res.kind === 'transport') {
+      if (state.value !== 'ready') state.value = 'offline'
+      return
+    }
     if (!res.ok) {
       state.value = 'failed'
       failure.value = res.message || '未获取到订单信息！'

@@ -207,11 +207,33 @@ describe('submit', () => {
     expect(kit.lastToast()).toBe('提交成功')
   })
 
+  it('opened without a member id, it shows the logged-in member\'s own documents', async () => {
+    const kit = await bootAs(SEED.underReview, { storage: { userInfo: { member_id: SEED.underReview } } })
+    kit.backend.state.aptitudes.set(SEED.underReview, completeList())
+    await kit.open(ROUTE)
+    expect(kit.requestsTo('/api/register/getAptitude').map((r) => r.fields.member_id)).toEqual([String(SEED.underReview)])
+    expect(kit.has('[data-key="business_license"]')).toBe(true)
+    expect(kit.find('[data-notice]')).toBeNull()
+  })
+
+  it('a list lost on the wire says so instead of an empty page, and loads again on request', async () => {
+    const kit = await bootAs(SEED.underReview)
+    kit.backend.state.aptitudes.set(SEED.underReview, completeList())
+    kit.phone.fakeHttp.failNext.add('/api/register/getAptitude')
+    await kit.open(ROUTE, { member_id: SEED.underReview })
+    expect(kit.covered()).toBe(false)
+    expect(kit.find('[data-notice]')?.textContent).toContain('资质信息加载失败，请稍后重试')
+    await kit.tap('text=重新加载')
+    expect(kit.find('[data-notice]')).toBeNull()
+    expect(kit.has('[data-key="business_license"]')).toBe(true)
+  })
+
   it('without a member nothing is loaded and nothing is sent', async () => {
     const kit = await boot()
     await kit.open(ROUTE)
     expect(kit.requestsTo('/api/register/getAptitude')).toHaveLength(0)
     expect(kit.covered()).toBe(false)
+    expect(kit.find('[data-notice]')?.textContent).toContain('缺少会员信息')
     await kit.tap('text=提交资质')
     expect(kit.lastToast()).toBe('缺少会员信息')
     expect(kit.toasts).not.toContain('提交成功')

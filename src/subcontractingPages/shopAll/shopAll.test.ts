@@ -28,6 +28,24 @@ describe('store category list', () => {
     expect(names(kit).length).toBeGreaterThan(2)
   })
 
+  it('a list lost on the wire offers a retry instead of a blank page; a refusal keeps the rows it had', async () => {
+    const kit = await boot()
+    kit.phone.fakeHttp.failNext.add(CARDS)
+    await kit.open(ROUTE)
+    expect(names(kit)).toEqual([])
+    expect(kit.find('[data-retry]')?.textContent).toBe('加载失败，点击重试')
+    expect(kit.text()).not.toContain('暂无店铺分类')
+    await kit.tap('[data-retry]')
+    expect(kit.find('[data-retry]')).toBeNull()
+    const listed = names(kit)
+    expect(listed.length).toBeGreaterThan(2)
+    kit.phone.fakeHttp.failNext.add(CARDS)
+    await kit.tap('[data-sort-menu]')
+    await kit.tap(kit.findAll('[data-sort-options] button')[1])
+    expect(names(kit)).toEqual(listed)
+    expect(kit.find('[data-retry]')).toBeNull()
+  })
+
   it.each(SHOP_SORTS.map((row, i) => [row.label, i, row.order, row.sort] as const))('sort "%s" sends its order and sort', async (label, i, order, sort) => {
     const kit = await open()
     await kit.tap('[data-sort-menu]')

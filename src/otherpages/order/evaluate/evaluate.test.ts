@@ -39,6 +39,18 @@ describe('order evaluation', () => {
     for (const p of LOADS) expect(kit.requestsTo(p)).toHaveLength(0)
   })
 
+  it('an order lost on the wire offers a retry, not "未获取到订单信息！", and the retry shows the form', async () => {
+    const kit = await buyer()
+    const order = evaluable(kit, 0)
+    kit.phone.fakeHttp.failNext.add('/api/goodsevaluate/order')
+    await kit.open(ROUTE, { order_id: order.order_id })
+    expect(kit.find('[data-evaluate-failed]')).toBeNull()
+    expect(kit.find('[data-offline]')).not.toBeNull()
+    await kit.tap('text=重新加载')
+    expect(kit.find('[data-offline]')).toBeNull()
+    expect(kit.find('[data-evaluate-submit]')).not.toBeNull()
+  })
+
   it('starts its three loads once, not at every show', async () => {
     const kit = await buyer()
     const o = evaluable(kit, 0)

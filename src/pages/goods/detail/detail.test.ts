@@ -254,6 +254,17 @@ describe('goods detail: coupons', () => {
 })
 
 describe('goods detail: routes and visitors', () => {
+  it.each([
+    ['a shop\'s goods', NOTABLE.packageStep, '1'],
+    ['the platform\'s own goods', NOTABLE.plain, '0'],
+  ])('the bar\'s "店铺" opens the shop of %s, as "查看店铺" does', async (_, sku, site) => {
+    const kit = await buyer()
+    await openDetail(kit, sku)
+    await kit.tap('text=店铺')
+    expect(kit.top().route).toBe('/otherpages/shop/index/index')
+    expect(kit.top().options).toEqual({ site_id: site })
+  })
+
   it('passes ids as route parameters', async () => {
     const kit = await buyer()
     await openDetail(kit, NOTABLE.packageStep)

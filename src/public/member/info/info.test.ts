@@ -39,6 +39,17 @@ describe('personal data page', () => {
     expect(row(kit, 'cancellation')).toBe('注销账号')
   })
 
+  it('a record lost on the wire leaves the rows blank with a retry, never "暂无信息" or "绑定手机"', async () => {
+    const kit = await openInfo(SEED.buyer, (_, k) => k.phone.fakeHttp.failNext.add('/api/member/detail'))
+    expect(kit.covered()).toBe(false)
+    expect(row(kit, 'contacts')).toBe('联系人')
+    expect(row(kit, 'phone')).toBe('联系电话')
+    await kit.tap('[data-retry]')
+    expect(kit.find('[data-retry]')).toBeNull()
+    expect(row(kit, 'contacts')).toBe('联系人李康宁')
+    expect(row(kit, 'phone')).toBe('联系电话13800000001')
+  })
+
   it('a salesman\'s type hides the unit row; an empty contact and phone show their texts', async () => {
     const kit = await openInfo(SEED.salesman, (m) => Object.assign(m, { contacts: '', mobile: '' }))
     expect(row(kit, 'unit')).toBeNull()
