@@ -5,7 +5,7 @@ import type { ApiResponse, Ctx, Handler, RouteModule } from '../types'
 import { centreOf, profileOf, type CentreState } from '../membercentre/state'
 import { core, fail, needLogin, ok } from './core'
 import { accountRoutes } from './account'
-import { sendCode, takeCode } from './register'
+import { passwordProblem, sendCode, takeCode } from './register'
 import { memberOrders } from '../orders/lifecycle'
 import { aftersaleOf } from '../aftersale/store'
 
@@ -40,22 +40,6 @@ const isAnswer = (v: unknown): v is ApiResponse => typeof v === 'object' && v !=
 
 function field(ctx: Ctx, name: string): string {
   return (ctx.fields[name] ?? '').trim()
-}
-
-function passwordProblem(state: DemoState, password: string): ApiResponse | null {
-  if (!password) return fail('请输入新密码')
-  if (password.length > 30) return fail('密码不能超过30位')
-  const { pwd_len, pwd_complexity } = state.registerConfig
-  if (pwd_len > 0 && password.length < pwd_len) return fail(`密码长度不能小于${pwd_len}位`)
-  const kinds: [string, RegExp, string][] = [
-    ['number', /[0-9]/, '数字'],
-    ['letter', /[a-z]/, '小写字母'],
-    ['upper_case', /[A-Z]/, '大写字母'],
-    ['symbol', /[#?!@$%^&*-]/, '特殊字符'],
-  ]
-  const needed = kinds.filter(([key]) => pwd_complexity.includes(key))
-  if (needed.some(([, re]) => !re.test(password))) return fail('密码需包含' + needed.map(([, , l]) => l).join('、'))
-  return null
 }
 
 /** A text field of 1 to 30 characters, or the refusal. */
@@ -232,7 +216,7 @@ export const memberCentreRoutes: RouteModule = {
       const wrong = takeCode(ctx, field(ctx, 'key'), r.m.mobile, field(ctx, 'code'), 'password')
       if (wrong) return wrong
     }
-    const bad = passwordProblem(ctx.state, next)
+    const bad = passwordProblem(ctx.state, next, '请输入新密码')
     if (bad) return bad
     r.m.password = next
     p.hasPassword = true

@@ -68,8 +68,9 @@ function text(fields: Record<string, string>, name: string): string {
 }
 
 /** The refusal of a password that breaks the registration settings, or null. */
-function passwordProblem(state: DemoState, password: string): ApiResponse | null {
-  if (!password) return fail('请输入密码')
+export function passwordProblem(state: DemoState, password: string, empty = '请输入密码'): ApiResponse | null {
+  if (!password) return fail(empty)
+  if (password.length > 30) return fail('密码不能超过30位')
   const { pwd_len, pwd_complexity } = state.registerConfig
   if (pwd_len > 0 && password.length < pwd_len) return fail(`密码长度不能小于${pwd_len}位`)
   const kinds: [string, RegExp, string][] = [
