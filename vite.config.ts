@@ -63,7 +63,7 @@ const SUB_PACKAGE = /\/src\/(public|subcontractingPages|promotionpages|otherpage
 // each cost the start a fetch, a compile and a module record of its own, and gzip less.
 const SHARED_GROUP = {
   name: 'shared',
-  test: /\/src\/(app\/(nav|request|parse|money|storage|feedback|settings|storageKeys|config|api|store|eventBus|use\/(pageLoad|timers)|endpoints\/goods)\.ts|components\/(qmEmpty|qmLogin|loginPromptBehaviour|auditGateBehaviour|pageBehaviour|loadingCover|sharedLoginPrompt|goods\/(purchaseLimit|goodsCard|cardCart|productInformation))\.(ts|vue))|plugin-vue:export-helper|\/node_modules\/pinia\//,
+  test: /\/src\/(app\/(nav|request|parse|money|storage|feedback|settings|storageKeys|config|api|store|eventBus|use\/(pageLoad|timers)|endpoints\/goods)\.ts|components\/(qmEmpty|loginPromptBehaviour|auditGateBehaviour|pageBehaviour|loadingCover|sharedLoginPrompt|goods\/(purchaseLimit|goodsCard|cardCart|productInformation))\.(ts|vue))|plugin-vue:export-helper|\/node_modules\/pinia\//,
   priority: 2,
 }
 

@@ -1,7 +1,7 @@
 import type { Platform } from '../types'
 import { webStorage } from './storage'
 import { webHttp } from './http'
-import { webFeedback } from './feedback'
+import { lazyFeedback } from './lazyFeedback'
 import { webSystemInfo } from './system'
 import { webLocation } from './location'
 import { webImages } from './media'
@@ -14,7 +14,7 @@ export function webPlatform(): Platform {
   return {
     storage: webStorage(),
     http: webHttp(),
-    feedback: webFeedback(),
+    feedback: lazyFeedback(() => import('./feedback').then((m) => m.webFeedback())),
     clipboard: { set: (text) => navigator.clipboard.writeText(text) },
     system: { info: () => (info ??= webSystemInfo()) },
     navigationBar: {
