@@ -87,7 +87,8 @@ const HOME_PAGE = /\/src\/pages\/index\/index\/index\.vue$/
 
 function homeChunks(bundle: OutputBundle): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk')
-  const home = chunks.find((c) => c.facadeModuleId && HOME_PAGE.test(c.facadeModuleId))
+  // The home page sits in the `home` group's chunk, which has no facade module of its own.
+  const home = chunks.find((c) => c.moduleIds.some((id) => HOME_PAGE.test(id)))
   const entry = chunks.find((c) => c.isEntry)
   if (!home || !entry) return { js: [], css: [] }
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
