@@ -63,7 +63,7 @@ const SUB_PACKAGE = /\/src\/(public|subcontractingPages|promotionpages|otherpage
 // each cost the start a fetch, a compile and a module record of its own, and gzip less.
 const SHARED_GROUP = {
   name: 'shared',
-  test: /\/src\/(app\/(nav|request|parse|money|storage|feedback|settings|storageKeys|config|api|store|eventBus|use\/(pageLoad|timers)|endpoints\/goods)\.ts|components\/(qmEmpty|qmLogin|loginPromptBehaviour|auditGateBehaviour|pageBehaviour|loadingCover|sharedLoginPrompt|goods\/(purchaseLimit|goodsCard|cardCart|productInformation))\.(ts|vue))|plugin-vue:export-helper|\/node_modules\/pinia\//,
+  test: /\/src\/(app\/(nav|request|parse|money|storage|feedback|settings|storageKeys|config|api|store|eventBus|use\/(pageLoad|timers)|endpoints\/goods)\.ts|components\/(qmEmpty|loginPromptBehaviour|auditGateBehaviour|pageBehaviour|loadingCover|sharedLoginPrompt|goods\/(purchaseLimit|goodsCard|cardCart|productInformation))\.(ts|vue))|plugin-vue:export-helper|\/node_modules\/pinia\//,
   priority: 2,
 }
 
@@ -87,7 +87,8 @@ const HOME_PAGE = /\/src\/pages\/index\/index\/index\.vue$/
 
 function homeChunks(bundle: OutputBundle): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk')
-  const home = chunks.find((c) => c.facadeModuleId && HOME_PAGE.test(c.facadeModuleId))
+  // The home page sits in the `home` group's chunk, which has no facade module of its own.
+  const home = chunks.find((c) => c.moduleIds.some((id) => HOME_PAGE.test(id)))
   const entry = chunks.find((c) => c.isEntry)
   if (!home || !entry) return { js: [], css: [] }
   const byName = new Map(chunks.map((c) => [c.fileName, c]))

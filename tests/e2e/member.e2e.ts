@@ -51,6 +51,9 @@ async function newPhone(): Promise<{ page: Page; context: BrowserContext }> {
   const phone = await app.phone()
   await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(app.url).origin })
   await phone.page.goto(app.url)
+  // The decorated home opens its pop-up advert on a first launch, over the tab bar; it is
+  // closed before the bar is used.
+  await phone.page.locator('[data-pop-close]').click()
   await phone.page.getByText('个人中心', { exact: true }).click()
   await at(phone.page, CENTRE)
   await front(phone.page).locator('[data-visitor]').waitFor()

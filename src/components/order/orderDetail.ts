@@ -76,7 +76,9 @@ export function useOrderDetail(kind: DetailKind) {
     const res = await request(ordersEndpoints.servicer)
     if (!res.ok || !loader.open) return
     const cfg = { ...res.data }
-    if (cfg.system && !Number(store.addonIsExit.servicer ?? 0)) cfg.system = 0
+    const addons = store.addonLoaded ? store.addonIsExit : await store.getAddonIsexit()
+    if (!loader.open) return
+    if (cfg.system && !Number(addons.servicer ?? 0)) cfg.system = 0
     kefuConfig.value = cfg
   }
 

@@ -3,8 +3,12 @@ import { webHttp } from './http'
 
 class ScriptedXhr {
   static last: ScriptedXhr
+  method = ''
   url = ''
+  headers: Record<string, string> = {}
+  body: unknown = undefined
   status = 0
+  responseText = ''
   responseType = ''
   response: Blob | null = null
   aborted = false
@@ -12,10 +16,15 @@ class ScriptedXhr {
   onload: (() => void) | null = null
   onerror: (() => void) | null = null
   onabort: (() => void) | null = null
-  open(_method: string, url: string) {
+  open(method: string, url: string) {
+    this.method = method
     this.url = url
   }
-  send() {
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value
+  }
+  send(body?: unknown) {
+    this.body = body
     ScriptedXhr.last = this
   }
   abort() {
@@ -65,5 +74,36 @@ describe('web download', () => {
     else xhr.onerror!()
     await expect(task.done).rejects.toThrow('download:fail')
     expect(xhr.aborted).toBe(abort)
+  })
+})
+
+describe('web request', () => {
+  function send(req: { method: 'GET' | 'POST'; body?: string; header: Record<string, string> }) {
+    vi.stubGlobal('XMLHttpRequest', ScriptedXhr)
+    const answer = webHttp().request({ url: '/api/x', ...req })
+    return { answer, xhr: ScriptedXhr.last }
+  }
+
+  it.each([
+    [200, '{"code":0,"message":"","data":1}'],
+    [500, '<html>Internal error</html>'],
+    [404, ''],
+  ])('resolves on status %i with the body as it came, in one piece', async (status, body) => {
+    const { answer, xhr } = send({ method: 'POST', body: 'a=1', header: { 'content-type': 'x' } })
+    expect([xhr.method, xhr.url, xhr.headers, xhr.body]).toEqual(['POST', '/api/x', { 'content-type': 'x' }, 'a=1'])
+    xhr.status = status
+    xhr.responseText = body
+    xhr.onload!()
+    await expect(answer).resolves.toEqual({ statusCode: status, text: body })
+  })
+
+  it.each([
+    ['no answer arrives', (x: ScriptedXhr) => x.onerror!()],
+    ['the request is cut off', (x: ScriptedXhr) => x.abort()],
+  ])('rejects when %s', async (_name, end) => {
+    const { answer, xhr } = send({ method: 'GET', header: {} })
+    expect(xhr.body).toBeNull()
+    end(xhr)
+    await expect(answer).rejects.toThrow('request:fail')
   })
 })

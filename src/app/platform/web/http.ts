@@ -8,9 +8,19 @@ async function blobOf(file: PickedFile): Promise<Blob> {
 
 export function webHttp(): Http {
   return {
-    async request(req) {
-      const res = await fetch(req.url, { method: req.method, headers: req.header, body: req.body })
-      return { statusCode: res.status, text: await res.text() }
+    // Answers are read in one piece. A fetch body is read in tasks of its own after the
+    // answer is in, and a start-up busy drawing the first page (pictures, layout) starves
+    // them: the home's goods, in on the wire, waited for the whole first screen to be drawn.
+    request(req) {
+      return new Promise((resolve, reject) => {
+        const xhr = new XMLHttpRequest()
+        xhr.open(req.method, req.url)
+        for (const [name, value] of Object.entries(req.header ?? {})) xhr.setRequestHeader(name, value)
+        xhr.onload = () => resolve({ statusCode: xhr.status, text: xhr.responseText })
+        xhr.onerror = () => reject(new Error('request:fail'))
+        xhr.onabort = () => reject(new Error('request:fail abort'))
+        xhr.send(req.body ?? null)
+      })
     },
     async upload(req) {
       const form = new FormData()

@@ -1,20 +1,18 @@
 import type { Platform } from '../types'
 import { webStorage } from './storage'
 import { webHttp } from './http'
-import { webFeedback } from './feedback'
+import { lazyFeedback } from './lazyFeedback'
 import { webSystemInfo } from './system'
 import { webLocation } from './location'
 import { webImages } from './media'
 import { webDevice } from './device'
-import { webCropper } from './cropper'
-import { webPayment } from './payment'
 
 export function webPlatform(): Platform {
   let info: ReturnType<typeof webSystemInfo> | null = null
   return {
     storage: webStorage(),
     http: webHttp(),
-    feedback: webFeedback(),
+    feedback: lazyFeedback(() => import('./feedback').then((m) => m.webFeedback())),
     clipboard: { set: (text) => navigator.clipboard.writeText(text) },
     system: { info: () => (info ??= webSystemInfo()) },
     navigationBar: {
@@ -24,7 +22,8 @@ export function webPlatform(): Platform {
     },
     location: webLocation(),
     images: webImages(),
-    cropper: webCropper(),
+    // Cropping and the cashier are fetched when first used.
+    cropper: { crop: (file, opts) => import('./cropper').then((m) => m.webCropper().crop(file, opts)) },
     viewport: {
       setUserScalable(on) {
         const meta = document.querySelector<HTMLMetaElement>('meta[name=viewport]')
@@ -34,7 +33,14 @@ export function webPlatform(): Platform {
       },
     },
     device: webDevice(),
-    payment: webPayment(),
+    payment: {
+      pay: (req) =>
+        import('./payment').then(
+          (m) => m.webPayment().pay(req),
+          // Without the cashier's code the buyer never reached the cashier.
+          () => ({ finished: false }),
+        ),
+    },
     // A web view offers no message subscriptions.
     subscription: { available: false, request: async () => undefined },
   }

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { webHttp } from './http'
 import { webLocation } from './location'
 import { webStorage } from './storage'
 
@@ -51,24 +50,5 @@ describe('web storage', () => {
     await removed
     expect(s.get('token')).toBe('')
     expect(s.keys()).toEqual(['userInfo'])
-  })
-})
-
-describe('web http', () => {
-  it.each([
-    [200, '{"code":0,"message":"","data":1}'],
-    [500, '<html>Internal error</html>'],
-    [404, ''],
-  ])('resolves on status %i with the body as it came', async (status, body) => {
-    const fetchMock = vi.fn(async () => new Response(body, { status }))
-    vi.stubGlobal('fetch', fetchMock)
-    const res = await webHttp().request({ url: '/api/x', method: 'POST', body: 'a=1', header: { 'content-type': 'x' } })
-    expect(res).toEqual({ statusCode: status, text: body })
-    expect(fetchMock).toHaveBeenCalledWith('/api/x', { method: 'POST', headers: { 'content-type': 'x' }, body: 'a=1' })
-  })
-
-  it('rejects when no answer arrives', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
-    await expect(webHttp().request({ url: '/api/x', method: 'GET', header: {} })).rejects.toThrow('Failed to fetch')
   })
 })
