@@ -2,6 +2,26 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import importX from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+import { readdirSync } from 'node:fs'
+
+// The house: features → components → app. The frame imports neither, shared components
+// import no feature, and an area reaches another only through that area's index.ts.
+const AREAS = readdirSync(new URL('./src/features/', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name)
+const HOUSE_ZONES = [
+  { target: './src/app', from: './src/components', message: 'The frame knows no component: hand it in from src/wiring.ts.' },
+  { target: './src/app', from: './src/features', message: 'The frame knows no feature: hand it in from src/wiring.ts.' },
+  { target: './src/components', from: './src/features', message: 'A shared component imports no feature.' },
+  ...AREAS.map((area) => ({
+    target: `./src/features/${area}`,
+    from: './src/features',
+    except: [`./${area}`, ...AREAS.filter((a) => a !== area).map((a) => `./${a}/index.ts`)],
+    message: 'Another area is used only through its index.ts.',
+  })),
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.bench/**', 'test-results/**'] },
@@ -41,7 +61,7 @@ export default tseslint.config(
   {
     // Pages reach the phone and the page stack only through the app's services
     // (nav, feedback, storage, request, media), never the frame or the platform itself.
-    files: ['src/pages/**/*.vue', 'src/public/**/*.vue', 'src/otherpages/**/*.vue', 'src/subcontractingPages/**/*.vue', 'src/promotionpages/**/*.vue', 'src/pages/**/*.ts', 'src/public/**/*.ts', 'src/otherpages/**/*.ts', 'src/subcontractingPages/**/*.ts', 'src/promotionpages/**/*.ts'],
+    files: ['src/features/*/pages/**/*.vue', 'src/features/*/pages/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
@@ -55,5 +75,15 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Tests and the test kit may reach any file; the start-up files wire the features in.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/testkit/**', 'src/main.ts', 'src/wiring.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json', extensions: ['.ts', '.vue', '.d.ts', '.js'] })],
+    },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: HOUSE_ZONES }] },
   },
 )

@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { createHash } from 'node:crypto'
 import { posix } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import { ROUTE_TABLE } from './src/app/routeTable'
 
 // Lengths are written in rpx (750 rpx = the phone's width). The page frame is at most
 // 480 px wide on a large screen, so rpx scales with the frame, not the window.
@@ -53,17 +54,19 @@ function iconFontAsFile(): Plugin {
   }
 }
 
-// Sub-packages load as one chunk each, when first opened. The group takes only the
-// package's own modules: with their dependencies pulled in too, Vue and Vant would move
+// Sub-packages load as one chunk each, when first opened: a routed page of a sub-package
+// (the route table names its file) and the modules named after it beside it in `pages/`.
+// The group takes only those: with their dependencies pulled in too, Vue and Vant would move
 // into the first package's chunk and the entry would load that chunk at start.
-const SUB_PACKAGE = /\/src\/(public|subcontractingPages|promotionpages|otherpages)\//
+const PAGE_PACKAGE = new Map(ROUTE_TABLE.filter((r) => r.page && r.pkg !== 'pages').map((r) => [r.page as string, r.pkg]))
+const PAGE_MODULE = /\/src\/features\/(\w+)\/pages\/(\w+?)(\.test)?\.(vue|ts|css)(\?|$)/
 
 // The small app modules nearly every page uses (requests, money, storage, the goods card's
 // rules, the common components), with Vue and Pinia, go in one chunk: as many little chunks
 // each cost the start a fetch, a compile and a module record of its own, and gzip less.
 const SHARED_GROUP = {
   name: 'shared',
-  test: /\/src\/(app\/(nav|request|parse|money|storage|feedback|settings|storageKeys|config|api|store|eventBus|use\/(pageLoad|timers)|endpoints\/goods)\.ts|components\/(qmEmpty|loginPromptBehaviour|auditGateBehaviour|pageBehaviour|loadingCover|sharedLoginPrompt|goods\/(purchaseLimit|goodsCard|cardCart|productInformation))\.(ts|vue))|plugin-vue:export-helper|\/node_modules\/pinia\//,
+  test: /\/src\/(app\/(nav|request|parse|money|storage|feedback|settings|storageKeys|config|api|store|eventBus|use\/(pageLoad|timers))\.ts|components\/(qmEmpty|loginPromptBehaviour|auditGateBehaviour|pageBehaviour|loadingCover|sharedLoginPrompt)\.(ts|vue)|features\/goods\/(endpoints\/goods|card\/(purchaseLimit|goodsCard|cardCart|productInformation))\.(ts|vue))|plugin-vue:export-helper|\/node_modules\/pinia\//,
   priority: 2,
 }
 
@@ -71,19 +74,20 @@ const SHARED_GROUP = {
 // in one chunk; the blocks that load near view keep their own.
 const HOME_GROUP = {
   name: 'home',
-  test: /\/src\/(pages\/index\/index\/(index\.vue|home\.ts)|components\/diy\/(diyGroup|diyBlockSlot|blockTable|blockRules|nearScreen|diyContext|useOpenGoods|coupons|diySearch|diyImgAds|diyGraphicNav|diyNotice|diyHorzLine|diyTitle|diyCoupon|diyGoodsList|diyGoodsItem|qmNavbar|qmCopyright|diyBottomNav|usePageScroll|useDecoratedPage)\.(vue|ts))/,
+  test: /\/src\/features\/storefront\/(pages\/(home\.vue|homeModel\.ts)|diy\/(diyGroup|diyBlockSlot|blockTable|blockRules|nearScreen|diyContext|useOpenGoods|coupons|diySearch|diyImgAds|diyGraphicNav|diyNotice|diyHorzLine|diyTitle|diyCoupon|diyGoodsList|diyGoodsItem|qmNavbar|qmCopyright|diyBottomNav|usePageScroll|useDecoratedPage)\.(vue|ts))/,
   priority: 1,
   includeDependenciesRecursively: false,
 }
 
 function packageOf(id: string): string | null {
-  return SUB_PACKAGE.exec(id)?.[1] ?? null
+  const m = PAGE_MODULE.exec(id)
+  return m ? (PAGE_PACKAGE.get(`${m[1]}/${m[2].replace(/Model$/, '')}`) ?? null) : null
 }
 
 // The home tab is the first page of nearly every start: its chunk, the chunks it imports and
 // their styles are named in the page itself, so the browser fetches them beside the entry
 // instead of after the entry has run.
-const HOME_PAGE = /\/src\/pages\/index\/index\/index\.vue$/
+const HOME_PAGE = /\/src\/features\/storefront\/pages\/home\.vue$/
 
 function homeChunks(bundle: OutputBundle): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk')
@@ -136,6 +140,9 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
+      // A feature's modules only define things: what another area reaches through the area's
+      // index but never uses stays out of its chunks (styles keep their side effects).
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/features\/[^?]*\.(vue|ts)$/.test(id) },
       output: {
         codeSplitting: {
           groups: [SHARED_GROUP, HOME_GROUP, { debugName: 'sub-packages', name: (id: string) => packageOf(id), includeDependenciesRecursively: false }],

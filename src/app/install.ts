@@ -1,17 +1,27 @@
-import { createApp, watch, type App } from 'vue'
+import { createApp, watch, type App, type Component } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import { api } from './api'
 import { config } from './config'
 import { frame, startFrame } from './frame/frame'
-import AppShell from './frame/AppShell.vue'
+import AppShell from './frame/appShell.vue'
 import { lang, langConfig } from './lang'
-import { HOME_ROUTE, PRELOAD_RULE, preloadPackage, routeEntry, splitRoute } from './routes'
+import { PRELOAD_RULE, preloadPackage, routeEntry, setPages, splitRoute, type PageSource } from './routes'
 import { platform } from './platform'
-import { startHomeData } from '../components/diy/homeData'
 import { useAppStore } from './store'
 import { util } from './util'
 import { setDefaultImages } from './util/img'
-import PullRefreshList from '../components/pullRefreshList.vue'
+
+/** What the features hand the frame at start: it knows none of them by name. */
+export interface AppFeatures {
+  pages: PageSource
+  /** global components every page uses by name (`pullRefreshList`) */
+  components: Record<string, Component>
+  /**
+   * Runs before the start-up fill, with the first page's route path ('' when the address
+   * names no page of the table), so that page's data and code can start at once.
+   */
+  beforeFirstPage?: (path: string) => void
+}
 
 export interface Quelvara {
   app: App
@@ -48,23 +58,18 @@ function preloadFromHome(): () => void {
 }
 
 /** Creates the app on the installed platform and opens its first page. */
-export function createQuelvara(): Quelvara {
+export function createQuelvara(features: AppFeatures): Quelvara {
+  setPages(features.pages)
   const app = createApp(AppShell)
   const pinia = createPinia()
   app.use(pinia)
   const store = useAppStore(pinia)
   Object.assign(app.config.globalProperties, { api, util, lang, langConfig, config, store })
-  app.component('pullRefreshList', PullRefreshList)
+  for (const [name, c] of Object.entries(features.components)) app.component(name, c)
   app.config.errorHandler = (err, _instance, info) => console.error('[app]', info, err)
-  // The home's own requests go out at once, beside the start-up fill and while the home's
-  // code is on its way; the lifecycle steps still wait for the fill.
   const first = platform().location.read()
   const firstPath = first ? splitRoute(first).path : ''
-  if (!firstPath || !routeEntry(firstPath) || firstPath === HOME_ROUTE) {
-    startHomeData()
-    // The home's code is fetched beside its data, not after the frame asks for it.
-    void import('../pages/index/index/index.vue').catch(() => undefined)
-  }
+  features.beforeFirstPage?.(routeEntry(firstPath) ? firstPath : '')
   const ready = store.startUp()
   loadDefaultImages()
   startFrame(ready)

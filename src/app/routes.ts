@@ -4,30 +4,39 @@ import { findRoute, ROUTE_TABLE, type PackageName, type RouteEntry } from './rou
 export { ROUTE_TABLE, TAB_ROUTES, TAB_BAR, PRELOAD_RULE, HOME_ROUTE, isTabRoute } from './routeTable'
 export type { RouteEntry, PackageName, RoutePath } from './routeTable'
 
-type Loader = () => Promise<{ default: Component }>
+export type PageLoader = () => Promise<{ default: Component }>
 
-// One module per route at its route path; a route whose page is not written yet opens
-// the plain page that shows its title.
-const pageModules = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '../public/**/*.vue',
-  '../subcontractingPages/**/*.vue',
-  '../promotionpages/**/*.vue',
-  '../otherpages/**/*.vue',
-])
+/**
+ * The pages the frame can open: the routed page modules (keyed by the route table's `page`)
+ * and the plain page a route without its own file opens. Handed in at start-up, so the frame
+ * knows no feature.
+ */
+export interface PageSource {
+  modules: Record<string, PageLoader>
+  plain: PageLoader
+}
 
-const placeholder: Loader = () => import('../components/PlainPage.vue')
+let source: PageSource = { modules: {}, plain: () => Promise.reject(new Error('no pages installed')) }
+
+export function setPages(pages: PageSource): void {
+  source = pages
+}
 
 export function routeEntry(path: string): RouteEntry | undefined {
   return findRoute(path)
 }
 
-export function hasOwnPage(path: string): boolean {
-  return `..${path}.vue` in pageModules
+function ownLoader(path: string): PageLoader | undefined {
+  const page = findRoute(path)?.page
+  return page ? source.modules[page] : undefined
 }
 
-export function pageLoader(path: string): Loader {
-  return (pageModules[`..${path}.vue`] as Loader | undefined) ?? placeholder
+export function hasOwnPage(path: string): boolean {
+  return ownLoader(path) !== undefined
+}
+
+export function pageLoader(path: string): PageLoader {
+  return ownLoader(path) ?? source.plain
 }
 
 /** Fetches a sub-package's chunk ahead of its first page. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { boot, type Kit } from '@/testkit/kit'
 import { auditGateBehaviour, NOT_APPROVED_TEXT } from './auditGateBehaviour'
 // Loaded up front so that opening the login route does not wait on the module loader.
-import '@/public/login/login.vue'
+import '@/features/account/pages/login.vue'
 
 const VISITOR = { auth: true, toastStr: '暂未登录，请先登录' }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { parseGoodsSku, type GoodsSku } from '@/app/endpoints/goods'
+import { parseGoodsSku, type GoodsSku } from '@/features/goods/endpoints/goods'
 
 // Every route opens a list of goods cards, as a goods list draws them.
 vi.resetModules()
@@ -9,7 +9,7 @@ vi.doMock('@/app/routes', async (importOriginal) => {
   return { ...real, pageLoader: () => async () => ({ default: cards }) }
 })
 const { boot, shutdown } = await import('@/testkit/kit')
-const { default: ProductInformation } = await import('./goods/productInformation.vue')
+const { default: ProductInformation } = await import('../features/goods/card/productInformation.vue')
 
 const goods = (id: number): GoodsSku =>
   reactive(

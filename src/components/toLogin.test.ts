@@ -4,7 +4,7 @@ import { boot, type Kit } from '@/testkit/kit'
 import ToLogin from './toLogin.vue'
 import QmLogin from './qmLogin.vue'
 // Loaded up front so that opening the login route does not wait on the module loader.
-import '@/public/login/login.vue'
+import '@/features/account/pages/login.vue'
 
 const LOGIN = '/public/login/login'
 const COUPONS = '/otherpages/member/coupon/coupon'

@@ -8,6 +8,7 @@ import { createFakePlatform, type FakePlatform } from '../app/platform/fake'
 import type { HttpRequest, SystemInfo, UploadRequest } from '../app/platform/types'
 import { setPlatform } from '../app/platform'
 import { createQuelvara } from '../app/install'
+import { appFeatures } from '../wiring'
 import { frame, pagesLoaded, resetFrame, type NavMode } from '../app/frame/frame'
 import type { PageInstance } from '../app/frame/page'
 import { util } from '../app/util'
@@ -238,7 +239,7 @@ export async function boot(opts: BootOptions = {}): Promise<Kit> {
   resetFrame()
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const q = createQuelvara()
+  const q = createQuelvara(appFeatures)
   q.app.mount(host)
   const kit = new Kit(phone, backend, q.app, host)
   live = kit

@@ -1,0 +1,3 @@
+export { captchaBehaviour } from './captchaBehaviour'
+export { smsCountdown } from './smsCountdown'
+export { toolEndpoints } from './toolEndpoints'

@@ -1,0 +1,2 @@
+export { orderEndpoints } from './endpoints'
+export { default as QmPayment } from './payment/qmPayment.vue'

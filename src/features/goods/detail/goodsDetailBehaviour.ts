@@ -1,0 +1,337 @@
+// The screen logic of a goods detail: loads the record and everything around it, keeps the
+// page state the screen binds, and answers every tap. The activity details take it on too.
+import { computed, reactive, ref, type Ref } from 'vue'
+import { onPageLoad, onPageShow, usePage } from '@/app/frame/lifecycle'
+import { request } from '@/app/request'
+import { goodsDetailEndpoints as ep, type Bundling, type CouponType, type EvaluateConfig, type GoodsEvaluation, type GoodsSkuDetail, type KefuConfig, type ManjianInfo, type ShopInfo, type AfterSaleInfo } from '@/features/goods/endpoints/goodsDetail'
+import { nav } from '@/app/nav'
+import { feedback } from '@/app/feedback'
+import { media } from '@/app/media'
+import { storage } from '@/app/storage'
+import { StorageKey } from '@/app/storageKeys'
+import { useAppStore } from '@/app/store'
+import { util } from '@/app/util'
+import { img, getDefaultImage } from '@/app/util/img'
+import { usePageLoad, useSubmitGuard, type Cover } from '@/app/use/pageLoad'
+import { serverClock, secondsLeft, splitSeconds, type Parts } from '@/app/use/countdown'
+import { useTimers } from '@/app/use/timers'
+import { int } from '@/app/parse'
+import type { MemberInfo } from '@/app/types'
+import { routeText, sharePath } from './detailRules'
+
+export const DETAIL_ROUTE = '/pages/goods/detail/detail'
+
+interface SkuSheet {
+  open(mode: 'join_cart' | 'buy_now'): void
+}
+interface LoginPrompt {
+  open(route?: string): void
+}
+
+export function goodsDetailBehaviour(refs: { cover: Ref<Cover | null | undefined>; goodsSku: Ref<SkuSheet | null>; login: Ref<LoginPrompt | null> }) {
+  const store = useAppStore()
+  const loader = usePageLoad(refs.cover)
+  const claim = useSubmitGuard()
+  const timers = useTimers()
+
+  const skuId = ref(0)
+  const memberId = ref<number | string>('')
+  const goodsSkuDetail = ref<GoodsSkuDetail | null>(null)
+  /** "loading" until the record first answers; "failed" keeps the reason. */
+  const loadState = ref<'loading' | 'ready' | 'failed'>('loading')
+  const failure = ref('')
+  const switchMedia = ref<'img' | 'video'>('img')
+  const swiperInterval = 3000
+  const swiperAutoplay = ref(true)
+  const swiperCurrent = ref(1)
+  const preview = ref(0)
+  const couponList = ref<CouponType[]>([])
+  const manjian = ref<ManjianInfo | null>(null)
+  const bundling = ref<Bundling[]>([])
+  const shopInfo = ref<ShopInfo | null>(null)
+  // The shipping note and the shop area always show in this app.
+  const Development = true
+  const evaluateConfig = ref<EvaluateConfig | null>(null)
+  const goodsEvaluate = ref<GoodsEvaluation>({ content: '', member_headimg: '', member_name: '', create_time: 0, images: [] })
+  const service = ref<AfterSaleInfo | null>(null)
+  const detailTab = ref(0)
+  const poster = ref('')
+  const posterHeight = ref(0)
+  const posterMsg = ref('')
+  const kefuConfig = reactive<KefuConfig>({ type: '', weapp: '', system: '', open: '', open_url: '' })
+  const cartCount = computed(() => (store.token ? store.cartNumber : 0))
+  const showKefu = computed(() => (store.addonIsExit.servicer ? 1 : 0))
+  const isIphoneX = ref(util.isIPhoneX())
+  const popups = reactive({ coupon: false, manjian: false, attribute: false, service: false, bundling: false, poster: false, share: false, video: false })
+  const addon = computed(() => store.addonIsExit)
+
+  // The discount runs against the server's clock, from its end time.
+  let clock = serverClock(null)
+  const now = ref(clock())
+  timers.every(1000, () => (now.value = clock()))
+  const discountLeft = computed(() => {
+    const g = goodsSkuDetail.value
+    return g && g.promotion_type === 1 && g.end_time > 0 ? secondsLeft(g.end_time, () => now.value) : 0
+  })
+  const showDiscount = computed(() => discountLeft.value > 0)
+  const discountTimeMachine = computed<Parts | null>(() => (showDiscount.value ? splitSeconds(discountLeft.value) : null))
+
+  const loggedIn = computed(() => !!store.token)
+  const hereRoute = computed(() => routeText(DETAIL_ROUTE, { sku_id: skuId.value }))
+
+  // The record is asked for while the page is still being mounted: it is what the buyer
+  // came for. The first load takes this answer instead of asking again.
+  const page = usePage()
+  const early = int(page?.options.sku_id)
+  let prefetched: ReturnType<typeof requestDetail> | null = early ? requestDetail(early) : null
+
+  function requestDetail(id: number) {
+    return request(ep.detail, { sku_id: id })
+  }
+
+  onPageLoad((options) => {
+    skuId.value = int(options.sku_id)
+    preview.value = int(options.preview)
+  })
+
+  onPageShow(() => void load())
+
+  function readMember(): void {
+    const info = storage.get<Partial<MemberInfo>>(StorageKey.userInfo)
+    memberId.value = store.token && info && typeof info === 'object' && info.member_id ? info.member_id : ''
+  }
+
+  /** The record first (its name and price are what the buyer came for), then the rest. */
+  async function load(): Promise<void> {
+    readMember()
+    if (!skuId.value) {
+      loadState.value = 'failed'
+      failure.value = '未获取到商品信息'
+      refs.cover.value?.hide()
+      return
+    }
+    const first = prefetched && early === skuId.value ? prefetched : null
+    prefetched = null
+    const res = await loader.run(() => first ?? requestDetail(skuId.value))
+    if (!res) return
+    if (!res.ok) {
+      // A record shown before stays; a first load says why it failed.
+      if (!goodsSkuDetail.value) {
+        loadState.value = 'failed'
+        failure.value = res.message || '未获取到商品信息'
+      }
+      return
+    }
+    clock = serverClock(res.timestamp)
+    now.value = clock()
+    goodsSkuDetail.value = res.data
+    loadState.value = 'ready'
+    void loadAround(res.data)
+  }
+
+  async function loadAround(g: GoodsSkuDetail): Promise<void> {
+    const still = () => loader.open && goodsSkuDetail.value?.sku_id === g.sku_id
+    const flags = store.addonLoaded ? store.addonIsExit : await store.getAddonIsexit()
+    const jobs: Array<Promise<void>> = []
+    const job = <T>(p: Promise<T>, apply: (v: T) => void) => jobs.push(p.then((v) => void (still() && apply(v))))
+    if (store.token) void store.getCartNumber()
+    if (!preview.value) {
+      job(request(ep.coupons, { goods_id: g.goods_id }), (r) => r.ok && (couponList.value = r.data))
+      if (flags.bundling) job(request(ep.bundling, { sku_id: g.sku_id }), (r) => r.ok && (bundling.value = r.data))
+      job(request(ep.shop, { site_id: g.site_id }), (r) => r.ok && (shopInfo.value = r.data))
+      job(request(ep.evaluateConfig), (r) => r.ok && (evaluateConfig.value = r.data))
+      job(request(ep.firstEvaluation, { goods_id: g.goods_id }), (r) => r.ok && (goodsEvaluate.value = r.data))
+    }
+    if (flags.manjian) job(request(ep.manjian, { goods_id: g.goods_id }), (r) => r.ok && (manjian.value = r.data))
+    job(request(ep.aftersale, { site_id: g.site_id }), (r) => r.ok && (service.value = r.data))
+    job(request(ep.servicer), (r) => r.ok && Object.assign(kefuConfig, r.data))
+    await Promise.all(jobs)
+  }
+
+  // ---- media ----
+  function swiperChange(index: number): void {
+    swiperCurrent.value = index + 1
+  }
+  // Carousel entries whose picture failed: they show the default goods picture from then on.
+  const failedPictures = ref<ReadonlySet<string>>(new Set())
+  function carouselSrc(index: number): string {
+    const p = goodsSkuDetail.value?.sku_images[index] ?? ''
+    return failedPictures.value.has(p) || !p ? getDefaultImage().default_goods_img : img(p, { size: 'big' })
+  }
+  function previewMedia(index: number): void {
+    const g = goodsSkuDetail.value
+    if (!g) return
+    media.preview(g.sku_images.map((_p, i) => carouselSrc(i)), index)
+  }
+  function swiperImgError(index: number): void {
+    const p = goodsSkuDetail.value?.sku_images[index]
+    if (p) failedPictures.value = new Set(failedPictures.value).add(p)
+  }
+  function openVideo(videoUrl: string, coverUrl: string): void {
+    nav.to('/otherpages/goods/preview-video', { video_url: encodeURIComponent(videoUrl), video_img: encodeURIComponent(coverUrl) })
+  }
+
+  // ---- the sheet ----
+  function joinCart(): void {
+    refs.goodsSku.value?.open('join_cart')
+  }
+  function buyNow(): void {
+    refs.goodsSku.value?.open('buy_now')
+  }
+  function refreshGoodsSkuDetail(record: GoodsSkuDetail): void {
+    goodsSkuDetail.value = record
+    skuId.value = record.sku_id
+    swiperCurrent.value = 1
+  }
+
+  // ---- coupons ----
+  async function receiveCoupon(coupon: CouponType, index: number): Promise<void> {
+    if (coupon.is_lingqu !== null) return
+    if (!storage.get(StorageKey.token)) {
+      refs.login.value?.open(hereRoute.value)
+      return
+    }
+    const res = await claim.run(() => request(ep.receiveCoupon, { site_id: coupon.site_id, get_type: 2, coupon_type_id: coupon.coupon_type_id }))
+    if (!res) return
+    if (res.ok) {
+      // Only a successful take marks the row; the list may have been reloaded meanwhile.
+      const row = couponList.value[index]?.coupon_type_id === coupon.coupon_type_id ? couponList.value[index] : couponList.value.find((c) => c.coupon_type_id === coupon.coupon_type_id)
+      if (row) row.is_lingqu = 1
+      void feedback.toast(res.message || '领取成功')
+    } else {
+      void feedback.toast(res.message || '领取失败，请稍后重试')
+    }
+  }
+
+  // ---- navigation ----
+  function toGoodsDetail(id: number): void {
+    if (id) nav.to(DETAIL_ROUTE, { sku_id: id })
+  }
+  function toComoDetail(blId: number): void {
+    nav.to('/promotionpages/combo/detail/detail', { bl_id: blId })
+  }
+  function toEvaluateDetail(goodsId: number): void {
+    nav.to('/otherpages/goods/evaluate/evaluate', { goods_id: goodsId })
+  }
+  function toShop(): void {
+    const id = shopInfo.value?.site_id ?? goodsSkuDetail.value?.site_id ?? 0
+    nav.to('/otherpages/shop/index/index', { site_id: id })
+  }
+  function toShopGoods(): void {
+    const id = shopInfo.value?.site_id ?? goodsSkuDetail.value?.site_id ?? 0
+    nav.to('/otherpages/shop/list/list', { site_id: id })
+  }
+  // The bar's "店铺" is the goods' shop, the platform's own shop too, as "查看店铺" opens it.
+  function goHome(): void {
+    toShop()
+  }
+  function goCart(): void {
+    nav.tab('/pages/goods/cart/cart')
+  }
+  function goConnect(): void {
+    const g = goodsSkuDetail.value
+    if (!g) return
+    if (!storage.get(StorageKey.token)) {
+      refs.login.value?.open(hereRoute.value)
+      return
+    }
+    nav.to('/otherpages/chat/room/room', { site_id: shopInfo.value?.site_id ?? g.site_id, sku_id: g.sku_id })
+  }
+  function previewEvaluate(index: number): void {
+    media.preview(goodsEvaluate.value.images.map((p) => img(p)), index)
+  }
+
+  // ---- poster ----
+  const posterGuard = useSubmitGuard()
+  async function openPosterPopup(): Promise<void> {
+    popups.share = false
+    const res = await posterGuard.run(() => request(ep.poster, { sku_id: skuId.value }))
+    if (!res) return
+    if (res.ok) {
+      poster.value = res.data.path
+      posterHeight.value = 0
+      posterMsg.value = ''
+    } else {
+      poster.value = '-1'
+      posterMsg.value = res.message || '海报生成失败'
+    }
+    popups.poster = true
+  }
+  async function saveGoodsPoster(): Promise<void> {
+    if (!poster.value || poster.value === '-1') return
+    try {
+      await media.saveToAlbum(img(poster.value))
+      void feedback.toast('保存成功')
+    } catch {
+      void feedback.toast('保存失败，请稍后重试')
+    }
+  }
+
+  function setPosterHeight(px: number): void {
+    posterHeight.value = px > 0 ? px : 0
+  }
+
+  const share = () => {
+    const g = goodsSkuDetail.value
+    return { title: g?.sku_name ?? '', imageUrl: g ? img(g.sku_image, { size: 'big' }) : '', path: sharePath(skuId.value, memberId.value) }
+  }
+
+  return {
+    store,
+    skuId,
+    memberId,
+    goodsSkuDetail,
+    loadState,
+    failure,
+    load,
+    switchMedia,
+    swiperInterval,
+    swiperAutoplay,
+    swiperCurrent,
+    showDiscount,
+    discountTimeMachine,
+    preview,
+    couponList,
+    manjian,
+    bundling,
+    shopInfo,
+    Development,
+    evaluateConfig,
+    goodsEvaluate,
+    service,
+    detailTab,
+    poster,
+    posterHeight,
+    posterMsg,
+    kefuConfig,
+    cartCount,
+    showKefu,
+    isIphoneX,
+    popups,
+    addon,
+    loggedIn,
+    hereRoute,
+    swiperChange,
+    previewMedia,
+    carouselSrc,
+    swiperImgError,
+    openVideo,
+    joinCart,
+    buyNow,
+    refreshGoodsSkuDetail,
+    receiveCoupon,
+    toGoodsDetail,
+    toComoDetail,
+    toEvaluateDetail,
+    toShop,
+    toShopGoods,
+    goHome,
+    goCart,
+    goConnect,
+    previewEvaluate,
+    openPosterPopup,
+    saveGoodsPoster,
+    setPosterHeight,
+    share,
+  }
+}

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest'
+import { boot, type BootOptions, type Kit } from '@/testkit/kit'
+import { SEED } from '../../../../demo-backend/state'
+import { ordersOf } from '../../../../demo-backend/orders/state'
+import type { Handler } from '../../../../demo-backend/types'
+import { orderActionRoutes } from '../../../../demo-backend/routes/orderActions'
+import './presaleOrderList.vue'
+import '@/features/checkout/payment/qmPayment.vue'
+
+const ROUTE = '/promotionpages/presale/order_list/order_list'
+const PAGE = '/presale/api/order/page'
+const BALANCE = '/api/memberaccount/info'
+
+async function buyer(routes?: BootOptions['routes']): Promise<Kit> {
+  const kit = await boot({ storage: { token: 'tok' }, routes })
+  kit.backend.state.tokens.set('tok', SEED.buyer)
+  return kit
+}
+
+function sheet(): HTMLElement {
+  const shown = [...document.querySelectorAll<HTMLElement>('[data-qm-payment]')].filter((e) => e.style.display !== 'none')
+  return shown[0]
+}
+
+describe('presale order list', () => {
+  it('checks the login before loading anything, and comes back to the list', async () => {
+    const kit = await boot()
+    await kit.open(ROUTE)
+    expect(kit.requestsTo(PAGE)).toHaveLength(0)
+    expect(kit.requestsTo(BALANCE)).toHaveLength(0)
+    expect(kit.stack().at(-1)).toBe('/public/login/login')
+    expect(decodeURIComponent(String(kit.top().options.back))).toBe(ROUTE)
+  })
+
+  it.each([
+    [undefined, '', '全部'],
+    ['1', '1', '待付尾款'],
+  ])('opened with status %j asks for %j under "%s"', async (status, sent, tab) => {
+    const kit = await buyer()
+    await kit.open(ROUTE, status === undefined ? {} : { status })
+    expect(kit.title()).toBe('订单列表')
+    expect(kit.requestsTo(PAGE).map((r) => r.fields.order_status)).toEqual([sent])
+    expect(kit.findAll('[data-presale-tab].is-active').map((e) => e.textContent!.trim())).toEqual([tab])
+    expect(kit.findAll('[data-presale-tab]').map((e) => e.textContent!.trim())).toEqual(['全部', '待付款', '待付尾款', '已完成', '已关闭'])
+  })
+
+  it('offers the balance for a final payment, pays it once for two confirmations, and clears the guard when it ends unpaid', async () => {
+    const kit = await buyer()
+    await kit.open(ROUTE, { status: '1' })
+    const row = kit.find('[data-presale]')!
+    await kit.tap(row.querySelector<HTMLElement>('[data-button="orderPayFinal"]')!)
+    // 356.50 + 1200.00 of balance against a final amount of 80.00.
+    expect(sheet().textContent).toContain('可抵扣￥80.00')
+    expect(sheet().textContent).toContain('￥80.00')
+    kit.phone.payment.script.push('leave')
+    await kit.tap(sheet().querySelector<HTMLElement>('[data-pay-row="wechatpay"]')!)
+    const confirm = sheet().querySelector<HTMLElement>('[data-pay-confirm]')!
+    confirm.click()
+    confirm.click()
+    await kit.flush()
+    expect(kit.requestsTo('/presale/api/order/pay').map((r) => r.fields.step)).toEqual(['final'])
+    expect(kit.requestsTo('/api/pay/pay')).toHaveLength(1)
+    // Ended unpaid: the list is asked again and a new confirmation pays again.
+    expect(kit.requestsTo(PAGE).length).toBe(2)
+    await kit.tap(kit.find('[data-presale] [data-button="orderPayFinal"]')!)
+    expect(sheet().textContent).not.toContain('可抵扣')
+    await kit.tap(sheet().querySelector<HTMLElement>('[data-pay-row="wechatpay"]')!)
+    await kit.tap(sheet().querySelector<HTMLElement>('[data-pay-confirm]')!)
+    expect(kit.requestsTo('/api/pay/pay')).toHaveLength(2)
+    expect(kit.stack().at(-1)).toBe('/pages/pay/result/result')
+  })
+
+  it('pays a deposit at the cashier', async () => {
+    const kit = await buyer()
+    await kit.open(ROUTE, { status: '0' })
+    await kit.tap('[data-presale] [data-button="orderPayDeposit"]')
+    expect(sheet().textContent).toContain('￥10.00')
+    await kit.tap(sheet().querySelector<HTMLElement>('[data-pay-row="alipay"]')!)
+    await kit.tap(sheet().querySelector<HTMLElement>('[data-pay-confirm]')!)
+    const no = kit.requestsTo('/api/pay/pay')[0].fields.out_trade_no
+    expect(ordersOf(kit.backend.state).payments.get(no)!.pay_status).toBe(1)
+    expect(kit.stack().at(-1)).toBe('/pages/pay/result/result')
+  })
+
+  it('keeps the balance held when the account answer has no balance fields', async () => {
+    const real = orderActionRoutes[BALANCE]
+    let blank = false
+    const handler: Handler = (ctx) => (blank ? { code: 0, message: '', data: {} } : real(ctx))
+    const kit = await buyer([{ [BALANCE]: handler }])
+    await kit.open(ROUTE, { status: '1' })
+    blank = true
+    await kit.open('/promotionpages/presale/order_detail/order_detail', { order_id: 1 })
+    await kit.userBack()
+    await kit.tap(kit.find('[data-presale] [data-button="orderPayFinal"]')!)
+    expect(sheet().textContent).toContain('可抵扣￥80.00')
+    expect(sheet().textContent).not.toContain('NaN')
+  })
+
+  it('closes and deletes orders after asking, listing again', async () => {
+    const kit = await buyer()
+    await kit.open(ROUTE)
+    await kit.tap('[data-button="orderClose"]')
+    await kit.answerModal(true)
+    expect(kit.lastToast()).toBe('订单已关闭')
+    expect(kit.requestsTo(PAGE)).toHaveLength(2)
+    const deletable = kit.findAll('[data-button="deleteOrder"]').length
+    await kit.tap('[data-button="deleteOrder"]')
+    await kit.answerModal(true)
+    expect(kit.findAll('[data-button="deleteOrder"]').length).toBe(deletable - 1)
+  })
+})
