@@ -517,7 +517,8 @@ export function seedCatalogue(base: number): Catalogue {
     bundling: [
       { bl_id: 1, site_id: 0, bl_name: '感冒常备组合', bl_price: '38.00', goods: [{ sku_id: 101, active_price: '11.00', active_num: 2 }, { sku_id: 102, active_price: '9.00', active_num: 1 }, { sku_id: 127, active_price: '7.00', active_num: 1 }] },
       { bl_id: 2, site_id: 3, bl_name: '血压监测套装', bl_price: '229.90', goods: [{ sku_id: 161, active_price: '185.00', active_num: 1 }, { sku_id: 162, active_price: '35.00', active_num: 1 }, { sku_id: 160, active_price: '9.90', active_num: 1 }] },
-      { bl_id: 3, site_id: 0, bl_name: '家庭药箱套餐', bl_price: '58.50', goods: [{ sku_id: 101, active_price: '11.50', active_num: 1 }, { sku_id: 105, active_price: '8.00', active_num: 1 }, { sku_id: 118, active_price: '17.00', active_num: 1 }, { sku_id: 133, active_price: '3.00', active_num: 5 }, { sku_id: 168, active_price: '2.00', active_num: 3 }] },
+      { bl_id: 3, site_id: 0, bl_name: '家庭药箱套餐', bl_price: '57.50', goods: [{ sku_id: 101, active_price: '11.50', active_num: 1 }, { sku_id: 105, active_price: '8.00', active_num: 1 }, { sku_id: 118, active_price: '17.00', active_num: 1 }, { sku_id: 133, active_price: '3.00', active_num: 5 }, { sku_id: 168, active_price: '2.00', active_num: 3 }] },
+      { bl_id: 4, site_id: 1, bl_name: '儿童感冒组合', bl_price: '35.00', goods: [{ sku_id: 110, active_price: '10.00', active_num: 1 }, { sku_id: 115, active_price: '6.50', active_num: 2 }, { sku_id: 130, active_price: '12.00', active_num: 1 }] },
     ],
     getfree: [
       { id: 1, sku_id: 130, site_id: 1, price: '15.80', exchange_num: 2, gifts: [{ sku_id: 160, exchange_num: 1, max_exchange_num: 2 }] },

@@ -168,6 +168,64 @@ export function presaleOrder(state: DemoState, m: Member, id: number, now: numbe
   return presaleOrders(state, m, now).find((o) => o.id === id) ?? null
 }
 
+/** Every live presale order of every member (the debug window move reaches them all). */
+export function allPresaleOrders(state: DemoState, now: number): PresaleOrder[] {
+  const list = promoOf(state, now).presale
+  for (const o of list) syncPresale(state, o)
+  return list
+}
+
+export type NewPresale = Pick<PresaleOrder, 'site_id' | 'site_name' | 'sku_id' | 'sku_name' | 'sku_image' | 'num' | 'pay_start_time' | 'pay_end_time'> & {
+  /** What the buyer pays in all (deposit and final amount), and the deposit; whole cents. */
+  total: number
+  deposit: number
+}
+
+/** A booking: a presale order awaiting its deposit, whose payment number it holds. */
+export function addPresaleOrder(state: DemoState, m: Member, n: NewPresale, now: number): PresaleOrder {
+  const p = promoOf(state, now)
+  p.seq.presale += 1
+  const { total, deposit, ...rest } = n
+  const o: PresaleOrder = {
+    ...rest,
+    id: p.seq.presale,
+    member_id: m.member_id,
+    order_no: `PS${now}${p.seq.presale}`,
+    order_status: 0,
+    order_money: money(total),
+    presale_deposit_money: money(deposit),
+    deposit_out_trade_no: payment(state, m, deposit, now),
+    final_out_trade_no: '',
+    deposit_refunded: 0,
+    create_time: now,
+    deleted: 0,
+  }
+  p.presale.push(o)
+  return o
+}
+
+export type NewPointOrder = Pick<PointOrder, 'exchange_name' | 'exchange_image' | 'point' | 'exchange_price' | 'num' | 'delivery_type'>
+
+/** A points exchange of goods: paid at once when it costs no money, else awaiting its payment. */
+export function addPointOrder(state: DemoState, m: Member, n: NewPointOrder, now: number): PointOrder {
+  const p = promoOf(state, now)
+  p.seq.point += 1
+  const due = cents(n.exchange_price) * n.num
+  const o: PointOrder = {
+    ...n,
+    order_id: p.seq.point,
+    member_id: m.member_id,
+    order_no: `PX${now}${p.seq.point}`,
+    type: 1,
+    order_status: due > 0 ? 0 : 1,
+    relate_order_id: 0,
+    out_trade_no: due > 0 ? payment(state, m, due, now) : '',
+    create_time: now,
+  }
+  p.points.push(o)
+  return o
+}
+
 export function presaleClose(o: PresaleOrder): string | null {
   if (o.order_status !== 0) return '只有待付定金的订单可以关闭'
   o.order_status = -1

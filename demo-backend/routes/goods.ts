@@ -219,14 +219,20 @@ export function goodsDetail(c: Catalogue, sku: Sku, m: Member | null, now: numbe
   }
 }
 
-function bundlingView(c: Catalogue, m: Member | null) {
+/** A package's price: its goods at their package prices, in whole cents. */
+export function packageCents(b: Catalogue['bundling'][number]): number {
+  return b.goods.reduce((sum, g) => sum + cents(g.active_price) * g.active_num, 0)
+}
+
+export function bundlingView(c: Catalogue, m: Member | null) {
   return (b: Catalogue['bundling'][number]) => {
     const goods = b.goods.map((g) => ({ g, sku: skuOf(c, g.sku_id)! }))
     const allSeen = goods.every(({ sku }) => canSeePrice(sku, m))
     return {
       bl_id: b.bl_id,
       bl_name: b.bl_name,
-      bl_price: allSeen ? b.bl_price : '',
+      // Worked out from the goods, so the package price always matches its rows.
+      bl_price: allSeen ? money(packageCents(b)) : '',
       site_id: b.site_id,
       bundling_goods: goods.map(({ g, sku }) => {
         const seen = canSeePrice(sku, m)

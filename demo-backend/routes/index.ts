@@ -21,6 +21,7 @@ import { orderActionRoutes } from './orderActions'
 import { detailExtraRoutes } from './detailExtra'
 import { aftersaleRoutes } from './aftersale'
 import { diyRoutes } from './diy'
+import { activities2Routes } from './activities2'
 
 export const routeModules: RouteModule[] = [
   core,
@@ -43,4 +44,5 @@ export const routeModules: RouteModule[] = [
   detailExtraRoutes,
   aftersaleRoutes,
   diyRoutes,
+  activities2Routes,
 ]
