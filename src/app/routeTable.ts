@@ -52,8 +52,8 @@ const ROUTES = [
   { path: '/subcontractingPages/shopAll/shopAll', pkg: 'subcontractingPages', page: 'storefront/shopAll', title: '店铺分类' },
   { path: '/subcontractingPages/privacy/privacy', pkg: 'subcontractingPages', page: 'account/privacy', title: '隐私政策' },
   // promotionpages
-  { path: '/promotionpages/combo/detail/detail', pkg: 'promotionpages', title: '组合套餐' },
-  { path: '/promotionpages/combo/payment/payment', pkg: 'promotionpages', title: '' },
+  { path: '/promotionpages/combo/detail/detail', pkg: 'promotionpages', page: 'activities/comboDetail', title: '组合套餐' },
+  { path: '/promotionpages/combo/payment/payment', pkg: 'promotionpages', page: 'activities/comboPayment', title: '待付款订单' },
   { path: '/promotionpages/presale/list/list', pkg: 'promotionpages', title: '预售专区' },
   { path: '/promotionpages/presale/detail/detail', pkg: 'promotionpages', title: '预售专区' },
   { path: '/promotionpages/presale/payment/payment', pkg: 'promotionpages', title: '代付款订单' },
@@ -176,7 +176,7 @@ const ROUTES = [
   { path: '/otherpages/multiaccount/multiaccount', pkg: 'otherpages', page: 'account/multiaccount', title: '切换账号' },
   { path: '/otherpages/missionCenter/missionCenter', pkg: 'otherpages', title: '任务中心', pullDown: true },
   { path: '/otherpages/record/record', pkg: 'otherpages', title: '我的记录' },
-  { path: '/otherpages/combination/combination', pkg: 'otherpages', title: '组合套餐' },
+  { path: '/otherpages/combination/combination', pkg: 'otherpages', page: 'activities/comboList', title: '组合套餐' },
 ] as const satisfies readonly RouteEntry[]
 
 export const ROUTE_TABLE: readonly RouteEntry[] = ROUTES

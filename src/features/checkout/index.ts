@@ -1,2 +1,6 @@
 export { orderEndpoints } from './endpoints'
 export { default as QmPayment } from './payment/qmPayment.vue'
+export { orderPaymentBehaviour, type CheckoutSource, type OrderPayment, type PendingCheckout } from './orderPaymentBehaviour'
+export { parsePaymentData, type CheckoutGoods, type OrderPaymentData } from './endpoints'
+export { invoiceCellText, invoiceOffered, summaryRows, taxRateText } from './checkoutModel'
+export { default as CheckoutPopups } from './payment/checkoutPopups.vue'

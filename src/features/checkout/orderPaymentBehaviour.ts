@@ -6,7 +6,7 @@ import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { storage, StorageKey, useAppStore } from '@/app'
 import { feedback } from '@/app/feedback'
 import { nav } from '@/app/nav'
-import { request } from '@/app/request'
+import { request, type Result } from '@/app/request'
 import { util } from '@/app/util'
 import { isRecord, int, text } from '@/app/parse'
 import { useLatest, useSubmitGuard } from '@/app/use/pageLoad'
@@ -53,6 +53,8 @@ export interface PendingCheckout {
   platform_coupon_id: number
   invoice: Record<number, InvoiceChoice>
   getfree: Record<number, number[]>
+  /** What an activity's checkout was handed beside the goods (package, activity, batch lines). */
+  activity?: Record<string, number | string>
 }
 
 export type PopupName = 'invoicePopup' | 'presentCouponPopup' | 'couponPopup' | 'PlatcouponPopup' | 'sitePromotionPopup' | 'deliveryPopup'
@@ -100,7 +102,17 @@ export function checkoutFields(p: PendingCheckout, withMessages = false): Checko
   }
 }
 
-export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hideCover: () => void }) {
+/**
+ * Where a checkout of another make (an activity's one-shop checkout) reads its hand-off and
+ * prices and creates its order; its answers are read into the same `OrderPaymentData`.
+ */
+export interface CheckoutSource {
+  read(stored: unknown): PendingCheckout | null
+  calculate(p: PendingCheckout): Promise<Result<OrderPaymentData>>
+  create(p: PendingCheckout, order_key: string): Promise<Result<string>>
+}
+
+export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hideCover: () => void; source?: CheckoutSource }) {
   const store = useAppStore()
   const pending = ref<PendingCheckout | null>(null)
   const orderPaymentData = ref<OrderPaymentData>(emptyPaymentData())
@@ -143,7 +155,7 @@ export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hide
   const siteDelivery = shallowRef<{ site_id: number; data: DeliveryOption[] }>({ site_id: 0, data: [] })
 
   function load(): void {
-    pending.value = readPending(storage.get(StorageKey.orderCreateData))
+    pending.value = (opts.source?.read ?? readPending)(storage.get(StorageKey.orderCreateData))
   }
 
   function apply(d: OrderPaymentData): void {
@@ -171,7 +183,7 @@ export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hide
     const p = pending.value
     if (!p || created.value) return lastPricing
     const run = (async () => {
-      const res = await latest.run(() => request(orderEndpoints.calculate, checkoutFields(p)))
+      const res = await latest.run(() => (opts.source ? opts.source.calculate(p) : request(orderEndpoints.calculate, checkoutFields(p))))
       if (res === undefined) return
       opts.hideCover()
       if (res.ok) return apply(res.data)
@@ -229,7 +241,7 @@ export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hide
     const p = pending.value!
     const no = await createGuard.run(
       async () => {
-        const res = await request(orderEndpoints.create, { ...checkoutFields(p, true), order_key: orderKey })
+        const res = opts.source ? await opts.source.create(p, orderKey) : await request(orderEndpoints.create, { ...checkoutFields(p, true), order_key: orderKey })
         if (res.ok) return res.data
         void feedback.toast(res.message || '下单失败，请稍后重试')
         return ''
