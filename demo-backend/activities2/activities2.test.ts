@@ -148,7 +148,7 @@ describe('topics and exchanges', () => {
     const before = Number((await p.call('/api/member/info', {}, BUYER)).data.point)
     const made = await p.call('/pointexchange/api/ordercreate/create', { id: '2', num: '1', delivery: express, order_key: 'x' }, BUYER)
     expect(made.code).toBe(0)
-    expect(made.data.out_trade_no).not.toBe('')
+    expect(made.data).not.toBe('')
     expect(Number((await p.call('/api/member/info', {}, BUYER)).data.point)).toBe(before - 800)
   })
 })

@@ -5,6 +5,7 @@ import { canSeePrice, cents, controlFor, isListed, money, shopOf, skuImages, sku
 import { goodsDetail } from '../routes/goods'
 import { addPresaleOrder, allPresaleOrders, presaleOrders } from '../orders/promotionOrders'
 import { activities2Of, type PresaleRow } from './state'
+import { balanceCents } from '../orders/pricing'
 import { oneShopAnswer, oneShopInput, priceOneShop, quantity } from './checkout'
 
 export function presaleOf(state: DemoState, id: number, now: number): PresaleRow | undefined {
@@ -99,11 +100,12 @@ export function presalePrice(state: DemoState, m: Member, f: Record<string, stri
   const before = bookedBy(state, m, p, now).reduce((s, o) => s + o.num, 0)
   if (before + num > p.presale_num) return `每人最多预定${p.presale_num}件`
   const sku = skuOf(state.catalogue, p.sku_id)!
-  const input = oneShopInput(state, m, { ...f, coupon: '', platform_coupon_id: '', is_balance: '0' }, sku.site_id, [{ sku_id: p.sku_id, num }], () => cents(p.price))
+  const input = oneShopInput(state, m, { ...f, coupon: '', platform_coupon_id: '' }, sku.site_id, [{ sku_id: p.sku_id, num }], () => cents(p.price))
   if (typeof input === 'string') return input
   const priced = priceOneShop(state, m, input, now)
   if (typeof priced === 'string') return priced
   const deposit = cents(p.presale_deposit) * num
+  const balance = input.is_balance === 1 ? Math.min(balanceCents(m), deposit) : 0
   const total = Math.max(deposit, priced.order - (cents(p.presale_price) - cents(p.presale_deposit)) * num)
   const answer = {
     ...oneShopAnswer(priced),
@@ -117,9 +119,10 @@ export function presalePrice(state: DemoState, m: Member, f: Record<string, stri
     presale_deposit_money: money(deposit),
     presale_money: money(cents(p.presale_price) * num),
     final_money: money(total - deposit),
-    balance_money: '0.00',
-    pay_money: money(deposit),
-    is_balance: 0,
+    // What is paid now is the deposit; the balance may pay it.
+    order_money: money(deposit),
+    balance_money: money(balance),
+    pay_money: money(deposit - balance),
   }
   return { p, num, answer, total, deposit }
 }

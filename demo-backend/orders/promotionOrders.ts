@@ -206,7 +206,7 @@ export function addPresaleOrder(state: DemoState, m: Member, n: NewPresale, now:
 
 export type NewPointOrder = Pick<PointOrder, 'exchange_name' | 'exchange_image' | 'point' | 'exchange_price' | 'num' | 'delivery_type'>
 
-/** A points exchange of goods: paid at once when it costs no money, else awaiting its payment. */
+/** A points exchange of goods, awaiting its payment (of nothing, when the points pay it all). */
 export function addPointOrder(state: DemoState, m: Member, n: NewPointOrder, now: number): PointOrder {
   const p = promoOf(state, now)
   p.seq.point += 1
@@ -217,9 +217,9 @@ export function addPointOrder(state: DemoState, m: Member, n: NewPointOrder, now
     member_id: m.member_id,
     order_no: `PX${now}${p.seq.point}`,
     type: 1,
-    order_status: due > 0 ? 0 : 1,
+    order_status: 0,
     relate_order_id: 0,
-    out_trade_no: due > 0 ? payment(state, m, due, now) : '',
+    out_trade_no: payment(state, m, due, now),
     create_time: now,
   }
   p.points.push(o)

@@ -152,12 +152,5 @@ export const activities2Routes: RouteModule = {
     const plan = pointPrice(state, m, fields, now)
     return typeof plan === 'string' ? fail(plan) : ok(plan.answer)
   }),
-  // Answers the payment number (empty when the points alone pay) and the exchange order.
-  '/pointexchange/api/ordercreate/create': member(({ state, fields, member: m }, now) => {
-    const out = once(activities2Of(state, now).confirmations, m, 'point', fields.order_key, () => {
-      const o = pointCreate(state, m, fields, now)
-      return typeof o === 'string' ? o : { out_trade_no: JSON.stringify(o) }
-    })
-    return typeof out === 'string' ? fail(out) : ok(JSON.parse(out.out_trade_no) as unknown, '兑换成功')
-  }, true),
+  '/pointexchange/api/ordercreate/create': member(({ state, fields, member: m }, now) => made(once(activities2Of(state, now).confirmations, m, 'point', fields.order_key, () => pointCreate(state, m, fields, now))), true),
 }
