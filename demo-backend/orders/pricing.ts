@@ -47,6 +47,8 @@ export interface CheckoutInput {
   getfree: Record<number, number[]>
   buyer_message: Record<number, string>
   is_balance: number
+  /** Activity orders: sku_id -> the activity's unit price in cents (no other promotion applies). */
+  unitOverride?: Record<number, number>
 }
 
 function record(text: string | undefined): Record<string, unknown> {
@@ -211,10 +213,11 @@ export function price(state: DemoState, m: Member, input: CheckoutInput, now: nu
     if (!canSeePrice(sku, m)) return `${sku.goods_name}暂无价格查看权限，无法结算`
     const refusal = quantityRefusal(c, sku, m, it.num)
     if (refusal) return `${sku.goods_name}：${refusal}`
-    const promo = discountRuns(sku, now)
+    const override = input.unitOverride?.[sku.sku_id]
+    const promo = override === undefined && discountRuns(sku, now)
     const limit = promo && sku.promotion_limit > 0 ? sku.promotion_limit : 0
     const promoUnits = promo ? (limit > 0 ? Math.min(it.num, limit) : it.num) : 0
-    const unit = promo ? cents(sku.discount_price) : shownCents(sku, now)
+    const unit = override ?? (promo ? cents(sku.discount_price) : shownCents(sku, now))
     const amount = promo ? promoUnits * cents(sku.discount_price) + (it.num - promoUnits) * cents(sku.price) : it.num * unit
     const getfree = c.getfree.find((g) => g.sku_id === sku.sku_id)
     const chosen = input.getfree[sku.sku_id] ?? []
@@ -224,6 +227,7 @@ export function price(state: DemoState, m: Member, input: CheckoutInput, now: nu
       goods_name: sku.goods_name,
       sku_name: sku.sku_name,
       sku_image: skuImages(sku)[0],
+      goods_image: skuImages(sku).join(','),
       sku_spec_format: sku.spec_name ? [{ spec_name: sku.spec_name, spec_value_name: sku.spec_value ?? '' }] : [],
       extension_data: extensionData(sku),
       stock: sku.stock,
