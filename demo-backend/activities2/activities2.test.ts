@@ -146,7 +146,7 @@ describe('topics and exchanges', () => {
   it('exchanges points for goods and returns them when the exchange is closed', async () => {
     const p = probe()
     const before = Number((await p.call('/api/member/info', {}, BUYER)).data.point)
-    const made = await p.call('/pointexchange/api/ordercreate/create', { id: '2', num: '1', delivery: express, order_key: 'x' }, BUYER)
+    const made = await p.call('/pointexchange/api/ordercreate/create', { exchange_id: '2', num: '1', delivery: express, order_key: 'x' }, BUYER)
     expect(made.code).toBe(0)
     expect(made.data).not.toBe('')
     expect(Number((await p.call('/api/member/info', {}, BUYER)).data.point)).toBe(before - 800)

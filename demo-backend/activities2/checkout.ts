@@ -25,19 +25,24 @@ function json(text: string | undefined): unknown {
   }
 }
 
+/** A record by shop as the checkout keeps it, or one record (the one-shop form) put under the shop. */
+function byShop(v: unknown, site_id: number, own: string): Record<string, unknown> {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return {}
+  const r = v as Record<string, unknown>
+  return own in r ? { [site_id]: r } : r
+}
+
 /** The page's fields as the ordinary checkout's input for the shop, with these items. */
 export function oneShopInput(state: DemoState, m: Member, f: Record<string, string>, site_id: number, items: Item[], unit: (sku_id: number, num: number) => number | null): CheckoutInput | string {
   if (!items.length || items.some((i) => !i.num)) return '购买数量有误'
-  const delivery = json(f.delivery)
-  const invoice = json(f.invoice)
-  const coupon = json(f.coupon)
+  const message = json(f.buyer_message)
   const mapped: Record<string, string> = {
     sku_id: String(items[0].sku_id),
     num: String(items[0].num),
-    delivery: JSON.stringify(delivery && typeof delivery === 'object' ? { [site_id]: delivery } : {}),
-    invoice: JSON.stringify(invoice && typeof invoice === 'object' ? { [site_id]: invoice } : {}),
-    coupon: JSON.stringify(coupon && typeof coupon === 'object' ? { [site_id]: coupon } : {}),
-    buyer_message: JSON.stringify({ [site_id]: f.buyer_message ?? '' }),
+    delivery: JSON.stringify(byShop(json(f.delivery), site_id, 'delivery_type')),
+    invoice: JSON.stringify(byShop(json(f.invoice), site_id, 'is_invoice')),
+    coupon: JSON.stringify(byShop(json(f.coupon), site_id, 'coupon_id')),
+    buyer_message: JSON.stringify(message && typeof message === 'object' ? message : { [site_id]: f.buyer_message ?? '' }),
     platform_coupon_id: f.platform_coupon_id ?? '',
     is_balance: f.is_balance ?? '0',
   }

@@ -30,7 +30,7 @@ export function pointGoodsOf(state: DemoState, id: number, now: number) {
 }
 
 export function pointPrice(state: DemoState, m: Member, f: Record<string, string>, now: number) {
-  const p = pointGoodsOf(state, Number(f.id) || 0, now)
+  const p = pointGoodsOf(state, Number(f.exchange_id) || 0, now)
   if (!p) return '兑换商品不存在'
   const num = quantity(f.num)
   if (!num) return '兑换数量有误'

@@ -21,6 +21,7 @@ import { orderActionRoutes } from './orderActions'
 import { detailExtraRoutes } from './detailExtra'
 import { aftersaleRoutes } from './aftersale'
 import { diyRoutes } from './diy'
+import { activityRoutes } from './activities'
 import { activities2Routes } from './activities2'
 
 export const routeModules: RouteModule[] = [
@@ -44,5 +45,6 @@ export const routeModules: RouteModule[] = [
   detailExtraRoutes,
   aftersaleRoutes,
   diyRoutes,
+  activityRoutes,
   activities2Routes,
 ]

@@ -6,7 +6,7 @@ import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { storage, StorageKey, useAppStore } from '@/app'
 import { feedback } from '@/app/feedback'
 import { nav } from '@/app/nav'
-import { request, type Result } from '@/app/request'
+import { request, type Endpoint } from '@/app/request'
 import { util } from '@/app/util'
 import { isRecord, int, text } from '@/app/parse'
 import { useLatest, useSubmitGuard } from '@/app/use/pageLoad'
@@ -53,9 +53,13 @@ export interface PendingCheckout {
   platform_coupon_id: number
   invoice: Record<number, InvoiceChoice>
   getfree: Record<number, number[]>
-  /** What an activity's checkout was handed beside the goods (package, activity, batch lines). */
-  activity?: Record<string, number | string>
+  /** An activity checkout's keys, as handed over by its detail page. */
+  activity: ActivityKeys
 }
+
+// The presale, topic goods, points goods and combo package keys of the second activity set.
+export const ACTIVITY_KEYS = ['groupbuy_id', 'pintuan_id', 'group_id', 'seckill_id', 'launch_id', 'presale_id', 'topic_goods_id', 'exchange_id', 'bl_id'] as const
+export type ActivityKeys = Partial<Record<(typeof ACTIVITY_KEYS)[number], number>>
 
 export type PopupName = 'invoicePopup' | 'presentCouponPopup' | 'couponPopup' | 'PlatcouponPopup' | 'sitePromotionPopup' | 'deliveryPopup'
 
@@ -86,12 +90,19 @@ export function readPending(v: unknown): PendingCheckout | null {
     platform_coupon_id: 0,
     invoice: {},
     getfree: {},
+    activity: cart_ids ? {} : activityKeys(v),
   }
+}
+
+function activityKeys(v: Record<string, unknown>): ActivityKeys {
+  const out: ActivityKeys = {}
+  for (const k of ACTIVITY_KEYS) if (int(v[k]) > 0) out[k] = int(v[k])
+  return out
 }
 
 export function checkoutFields(p: PendingCheckout, withMessages = false): CheckoutFields {
   return {
-    ...(p.cart_ids ? { cart_ids: p.cart_ids } : { sku_id: p.sku_id, num: p.num, ...(p.activity_id ? { activity_id: p.activity_id } : {}) }),
+    ...(p.cart_ids ? { cart_ids: p.cart_ids } : { sku_id: p.sku_id, num: p.num, ...(p.activity_id ? { activity_id: p.activity_id } : {}), ...p.activity }),
     delivery: JSON.stringify(p.delivery),
     coupon: JSON.stringify(p.coupon),
     platform_coupon_id: p.platform_coupon_id,
@@ -102,17 +113,15 @@ export function checkoutFields(p: PendingCheckout, withMessages = false): Checko
   }
 }
 
-/**
- * Where a checkout of another make (an activity's one-shop checkout) reads its hand-off and
- * prices and creates its order; its answers are read into the same `OrderPaymentData`.
- */
-export interface CheckoutSource {
-  read(stored: unknown): PendingCheckout | null
-  calculate(p: PendingCheckout): Promise<Result<OrderPaymentData>>
-  create(p: PendingCheckout, order_key: string): Promise<Result<string>>
+/** The pricing and creation paths of a checkout: the ordinary ones, or an activity's own. */
+export interface CheckoutPaths {
+  calculate: Endpoint<CheckoutFields, OrderPaymentData>
+  create: Endpoint<CheckoutFields, string>
 }
 
-export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hideCover: () => void; source?: CheckoutSource }) {
+/** `read`: a checkout whose hand-off names no goods (a combo package) reads it itself. */
+export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hideCover: () => void; paths?: CheckoutPaths; read?: (stored: unknown) => PendingCheckout | null }) {
+  const paths: CheckoutPaths = opts.paths ?? orderEndpoints
   const store = useAppStore()
   const pending = ref<PendingCheckout | null>(null)
   const orderPaymentData = ref<OrderPaymentData>(emptyPaymentData())
@@ -155,7 +164,7 @@ export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hide
   const siteDelivery = shallowRef<{ site_id: number; data: DeliveryOption[] }>({ site_id: 0, data: [] })
 
   function load(): void {
-    pending.value = (opts.source?.read ?? readPending)(storage.get(StorageKey.orderCreateData))
+    pending.value = (opts.read ?? readPending)(storage.get(StorageKey.orderCreateData))
   }
 
   function apply(d: OrderPaymentData): void {
@@ -183,7 +192,7 @@ export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hide
     const p = pending.value
     if (!p || created.value) return lastPricing
     const run = (async () => {
-      const res = await latest.run(() => (opts.source ? opts.source.calculate(p) : request(orderEndpoints.calculate, checkoutFields(p))))
+      const res = await latest.run(() => request(paths.calculate, checkoutFields(p)))
       if (res === undefined) return
       opts.hideCover()
       if (res.ok) return apply(res.data)
@@ -241,7 +250,7 @@ export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hide
     const p = pending.value!
     const no = await createGuard.run(
       async () => {
-        const res = opts.source ? await opts.source.create(p, orderKey) : await request(orderEndpoints.create, { ...checkoutFields(p, true), order_key: orderKey })
+        const res = await request(paths.create, { ...checkoutFields(p, true), order_key: orderKey })
         if (res.ok) return res.data
         void feedback.toast(res.message || '下单失败，请稍后重试')
         return ''

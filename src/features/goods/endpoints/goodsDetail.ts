@@ -338,6 +338,8 @@ export interface OrderCreateData {
   sku_id: number
   num: number
   activity_id?: number
+  /** An activity checkout's own keys (the activity goods, the team joined, the bargain). */
+  [key: string]: number | undefined
 }
 
 export const goodsDetailEndpoints = {
