@@ -75,12 +75,19 @@ export function activities2Of(state: DemoState, now: number): Activities2 {
     a = seed(now)
     kept.set(state, a)
     for (const t of a.topics) state.uploads.set(t.topic_adv, topicBanner(t.topic_name, t.remark || '专题活动', t.topic_id))
+    state.uploads.set('upload/activity/tag_presale.svg', badge(140, 48, '预售', '#ff4544', '#fff'))
+    state.uploads.set('upload/activity/vip_badge.svg', badge(72, 32, 'VIP', '#3a3a3a', '#f6d8a8'))
   }
   return a
 }
 
 const COLOURS = [['#ff5a5f', '#ff9a44'], ['#2f80ed', '#56ccf2'], ['#8e54e9', '#4776e6']]
 const esc = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+function badge(w: number, h: number, text: string, bg: string, fg: string): StoredPicture {
+  const body = `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${bg}"/><text x="${w / 2}" y="${h * 0.68}" font-family="sans-serif" font-size="${h * 0.55}" font-weight="bold" fill="${fg}" text-anchor="middle">${esc(text)}</text>`
+  return { mimetype: 'image/svg+xml', data: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`) }
+}
 
 function topicBanner(title: string, sub: string, id: number): StoredPicture {
   const [from, to] = COLOURS[(id - 1) % COLOURS.length]

@@ -33,6 +33,17 @@ describe('sanitizeHtml', () => {
     expect(picturesOf(out)).toHaveLength(1)
   })
 
+  it.each([
+    ['/pages/goods/detail/detail?sku_id=101', true],
+    ['/promotionpages/wholesale/list/list', true],
+    ['//evil.example/x', false],
+    ['/pages/x;alert(1)', false],
+    ['vbscript:x', false],
+    ['../etc/passwd', false],
+  ])('a link to %s is kept only as an app page or http(s) address (%s)', (href, kept) => {
+    expect(sanitizeHtml(`<a href="${href}">x</a>`).includes('href=')).toBe(kept)
+  })
+
   it('reads nothing from what is not text', () => {
     expect(sanitizeHtml(null)).toBe('')
     expect(sanitizeHtml({ a: 1 })).toBe('')

@@ -34,7 +34,9 @@ export function cleanStyle(style: string): string {
 /** A link the page may follow: http(s) only. */
 export function safeLink(href: string): string | null {
   const h = href.trim()
-  return /^https?:\/\/[^/\s]/i.test(h) ? h : null
+  if (/^https?:\/\/[^/\s]/i.test(h)) return h
+  // A page of the app, by its route and query; followed only when the route table holds it.
+  return /^\/[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*(\?[A-Za-z0-9_=&%.,-]*)?$/.test(h) ? h : null
 }
 
 /** A picture the page may show: http(s), or a stored path joined to the image host. */

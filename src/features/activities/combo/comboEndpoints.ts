@@ -44,5 +44,7 @@ export function parseBundling(r: Rec): Bundling | null {
 
 export const comboEndpoints = {
   lists: endpoint<void, Bundling[]>({ path: '/bundling/api/bundling/lists', method: 'GET', parse: (d) => (Array.isArray(d) ? rows(d, parseBundling) : null) }),
+  /** The packages holding a goods (the presale detail's combo block). */
+  ofGoods: endpoint<{ sku_id: number }, Bundling[]>({ path: '/bundling/api/bundling/lists', method: 'POST', parse: (d) => (Array.isArray(d) ? rows(d, parseBundling) : null) }),
   detail: endpoint<{ bl_id: number }, Bundling>({ path: '/bundling/api/bundling/detail', method: 'POST', parse: (d) => (isRecord(d) ? parseBundling(rec(d)) : null) }),
 }

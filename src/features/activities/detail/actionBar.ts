@@ -34,10 +34,16 @@ export type BarRule<A extends string = string> = (r: BarRecord) => Array<BarButt
 
 export const disabled = (text: string): BarButton<never> => ({ text, disabled: true })
 
-export function actionBar<A extends string>(r: BarRecord, rules: Array<BarRule<A>>): ActionBar<A> {
+/** The frame's own rules a page may leave out: the approval test of the off-shelf rule, the buying right. */
+export interface BarFrame {
+  verifyState?: false
+  memberBuy?: false
+}
+
+export function actionBar<A extends string>(r: BarRecord, rules: Array<BarRule<A>>, frame: BarFrame = {}): ActionBar<A> {
   const g = r.goods
-  if (g.goods_state !== 1 || g.verify_state !== 1) return { icons: false, buttons: [disabled('该商品已下架')] }
-  if (!g.control.is_member_buy) return { icons: true, buttons: [disabled(g.control.control_msg)] }
+  if (g.goods_state !== 1 || (frame.verifyState !== false && g.verify_state !== 1)) return { icons: false, buttons: [disabled('该商品已下架')] }
+  if (frame.memberBuy !== false && !g.control.is_member_buy) return { icons: true, buttons: [disabled(g.control.control_msg)] }
   if (r.ended) return { icons: true, buttons: [disabled('活动已结束')] }
   for (const rule of rules) {
     const out = rule(r)

@@ -9,7 +9,7 @@ import type { Cover } from '@/app/use/pageLoad'
 import { goodsDetailBehaviour } from '@/features/goods'
 import type { ActivityDetail, ActivityFields } from '../endpoints'
 import { useActivityClock } from '../activityClock'
-import { actionBar, type BarRule } from './actionBar'
+import { actionBar, type BarFrame, type BarRule } from './actionBar'
 
 export interface SheetHandle {
   open(mode: 'join_cart' | 'buy_now'): void
@@ -19,11 +19,13 @@ export interface LoginHandle {
 }
 
 export interface ActivityDetailOptions<A extends string> {
-  /** The route parameter naming the activity goods. */
-  param: string
+  /** The route parameter naming the activity goods (several: the first given wins). */
+  param: string | readonly string[]
   route: RoutePath
   fetch: (id: number) => Promise<Result<ActivityDetail>>
   bar: Array<BarRule<A>>
+  /** The frame's own rules where a page keeps fewer of them (the presale's). */
+  barFrame?: BarFrame
 }
 
 export function useActivityDetail<A extends string>(opts: ActivityDetailOptions<A>) {
@@ -50,7 +52,7 @@ export function useActivityDetail<A extends string>(opts: ActivityDetailOptions<
   })
   const bar = computed(() => {
     const g = d.goodsSkuDetail.value
-    return g && activity.value ? actionBar({ goods: g, activity: activity.value, ended: ended.value }, opts.bar) : null
+    return g && activity.value ? actionBar({ goods: g, activity: activity.value, ended: ended.value }, opts.bar, opts.barFrame) : null
   })
 
   return { d, activity, clock, left, ended, bar, refs: { cover, goodsSku, login } }

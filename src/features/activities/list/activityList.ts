@@ -19,7 +19,8 @@ export const LIST_SIZE = 10
 
 export interface ListSpec {
   route: RoutePath
-  addon: AddonName
+  /** null: a list without an add-on gate (the exchange purchase). */
+  addon: AddonName | null
   /** The team-buy and flash-sale lists: toast this, then the home tab after 1000 ms. */
   offToast?: string
   /** Other lists: the notice shown while the add-on is off. */
@@ -70,9 +71,14 @@ export function useActivityList(spec: ListSpec) {
   })
 
   async function check(): Promise<void> {
+    const addon = spec.addon
+    if (addon === null) {
+      gate.value = 'on'
+      return
+    }
     const fresh = !!spec.offToast
     const flags = fresh || !store.addonLoaded ? await store.getAddonIsexit() : store.addonIsExit
-    const on = !!Number(flags[spec.addon] ?? 0)
+    const on = !!Number(flags[addon] ?? 0)
     gate.value = on ? 'on' : 'off'
     if (on) return
     refs.cover.value?.hide()

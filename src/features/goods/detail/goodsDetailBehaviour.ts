@@ -34,7 +34,8 @@ interface LoginPrompt {
  * answers the record. `accept` sees every answer the page applies (the activity's fields).
  */
 export interface DetailSource<T> {
-  param: string
+  /** Several names: the first the route gives wins (the first is the page's own). */
+  param: string | readonly string[]
   route: RoutePath
   fetch: (id: number) => Promise<Result<T>>
   goods: (answer: T) => GoodsSkuDetail
@@ -93,13 +94,18 @@ export function goodsDetailBehaviour<T = GoodsSkuDetail>(
   const discountTimeMachine = computed<Parts | null>(() => (showDiscount.value ? splitSeconds(discountLeft.value) : null))
 
   const loggedIn = computed(() => !!store.token)
-  const param = source?.param ?? 'sku_id'
+  const params = typeof source?.param === 'string' ? [source.param] : (source?.param ?? ['sku_id'])
+  const param = params[0] ?? 'sku_id'
+  const idFrom = (o: Record<string, unknown>): number => {
+    for (const p of params) if (int(o[p]) > 0) return int(o[p])
+    return 0
+  }
   const hereRoute = computed(() => routeText(source?.route ?? DETAIL_ROUTE, { [param]: skuId.value }))
 
   // The record is asked for while the page is still being mounted: it is what the buyer
   // came for. The first load takes this answer instead of asking again.
   const page = usePage()
-  const early = int(page?.options[param])
+  const early = idFrom(page?.options ?? {})
   let prefetched: Promise<Result<T>> | null = early ? requestDetail(early) : null
 
   function requestDetail(id: number): Promise<Result<T>> {
@@ -109,7 +115,7 @@ export function goodsDetailBehaviour<T = GoodsSkuDetail>(
 
   // `skuId` holds the id the route names: the goods' sku, or the activity goods of a source.
   onPageLoad((options) => {
-    skuId.value = int(options[param])
+    skuId.value = idFrom(options)
     preview.value = int(options.preview)
   })
 
