@@ -172,12 +172,13 @@ export const moreEndpoints = {
   presaleDetail: endpoint<{ id: number }, ActivityDetail>({ path: '/presale/api/goods/detail', method: 'POST', parse: presaleDetail }),
   wholesaleDetail: endpoint<{ sku_id: number }, ActivityDetail>({ path: '/wholesale/api/goods/detail', method: 'POST', parse: wholesaleDetail }),
   exchangeDetail: endpoint<{ getfree_goods_id: number }, ActivityDetail>({ path: '/getfree/api/goods/detail', method: 'POST', parse: exchangeDetail }),
-  wholesalePage: endpoint<ListFields, PageOf<ActivityGoods & { min_num: number }>>({
+  wholesalePage: endpoint<ListFields, PageOf<ActivityGoods>>({
     path: '/wholesale/api/goods/page',
     method: 'POST',
     parse: (d) => pageOf(d, (r) => {
       const row = activityRow('show_prce', 'sku_id')(r)
-      return row ? { ...row, min_num: int(r.min_num) } : null
+      // The least batch stands where every zone row keeps its least quantity.
+      return row ? { ...row, buy_num: int(r.min_num) } : null
     }),
   }),
   exchangePage: endpoint<ListFields, PageOf<ActivityGoods>>({ path: '/getfree/api/goods/page', method: 'POST', parse: (d) => pageOf(d, activityRow('price', 'id')) }),
