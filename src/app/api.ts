@@ -24,6 +24,8 @@ export interface RequestOptions<T = unknown> {
   header?: Record<string, string>
   dataType?: string
   responseType?: string
+  /** Ends the request; it then fails as a transport failure. */
+  signal?: AbortSignal
   [other: string]: unknown
 }
 
@@ -125,6 +127,7 @@ async function send<T>(opts: RequestOptions<T>): Promise<unknown> {
       method: post ? 'POST' : 'GET',
       body: post ? body : undefined,
       header: opts.header ?? { ...DEFAULT_HEADER },
+      signal: opts.signal,
     }),
   )
   const answer = parseAnswer(res.text, opts.dataType)

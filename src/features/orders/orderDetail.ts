@@ -83,7 +83,7 @@ export function useOrderDetail(kind: DetailKind) {
   }
 
   async function load(): Promise<void> {
-    const res = await loader.run(() => request(ordersEndpoints.detail, { order_id: orderId.value }))
+    const res = await loader.run((signal) => request(ordersEndpoints.detail, { order_id: orderId.value }, { signal }))
     stopPullDown()
     if (!res) return
     offline.value = !res.ok && res.kind === 'transport' && !orderData.value
