@@ -4,3 +4,4 @@ export { orderPaymentBehaviour, type CheckoutPaths } from './orderPaymentBehavio
 export { default as CheckoutPopups } from './payment/checkoutPopups.vue'
 export { invoiceCellText, invoiceOffered, summaryRows, taxRateText } from './checkoutModel'
 export { parsePaymentData, type CheckoutFields, type OrderPaymentData } from './endpoints'
+export { orderHandoff, readOrderCreate, type OrderCreateData } from './orderHandoff'

@@ -190,11 +190,11 @@ describe('activity goods details', () => {
 })
 
 describe('activity checkouts', () => {
-  it.each<[string, Record<string, number>, string, string]>([
-    ['/promotionpages/groupbuy/payment/payment', { sku_id: 101, num: 2, groupbuy_id: 2 }, '团购', '团购团购2件起,享团购价9.90元'],
-    ['/promotionpages/pintuan/payment/payment', { sku_id: 180, num: 1, pintuan_id: 1 }, '拼团', '拼团两人成团'],
-    ['/promotionpages/seckill/payment/payment', { sku_id: 101, num: 1, seckill_id: 2101 }, '限时秒杀', '限时秒杀'],
-    ['/promotionpages/bargain/payment/payment', { sku_id: 180, num: 1, launch_id: 1 }, '砍价', '砍价已砍价14.39元'],
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['/promotionpages/groupbuy/payment/payment', { sku_id: 101, num: 2, extra: { groupbuy_id: 2 } }, '团购', '团购团购2件起,享团购价9.90元'],
+    ['/promotionpages/pintuan/payment/payment', { sku_id: 180, num: 1, extra: { pintuan_id: 1 } }, '拼团', '拼团两人成团'],
+    ['/promotionpages/seckill/payment/payment', { sku_id: 101, num: 1, extra: { seckill_id: 2101 } }, '限时秒杀', '限时秒杀'],
+    ['/promotionpages/bargain/payment/payment', { sku_id: 180, num: 1, extra: { launch_id: 1 } }, '砍价', '砍价已砍价14.39元'],
   ])('%s: its activity cell and popup', async (route, handoff, cell, popup) => {
     const kit = await member()
     const s = activityState(kit.backend.state, kit.backend.state.clock())
@@ -211,12 +211,12 @@ describe('activity checkouts', () => {
 
   it('a group buy is priced at its price from the keys handed over; below its least quantity it is refused', async () => {
     const kit = await member()
-    kit.phone.storage.set('orderCreateData', { sku_id: 101, num: 3, groupbuy_id: 2 })
+    kit.phone.storage.set('orderCreateData', { sku_id: 101, num: 3, extra: { groupbuy_id: 2 } })
     await kit.open('/promotionpages/groupbuy/payment/payment')
     expect(kit.find('[data-summary-row="商品金额"]')?.textContent).toContain('￥31.89')
     const calc = kit.requestsTo('/groupbuy/api/ordercreate/calculate')[0].fields
     expect(calc).toMatchObject({ sku_id: '101', num: '3', groupbuy_id: '2' })
-    kit.phone.storage.set('orderCreateData', { sku_id: 101, num: 2, groupbuy_id: 2 })
+    kit.phone.storage.set('orderCreateData', { sku_id: 101, num: 2, extra: { groupbuy_id: 2 } })
     await kit.open('/promotionpages/groupbuy/payment/payment')
     expect(kit.text()).toContain('该商品3件起购')
   })
