@@ -3,6 +3,7 @@
 // pricing and creation of activity orders. Registered after the decorations: the zone lists
 // answer the blocks' paths with the full rows.
 import type { RouteModule } from '../types'
+import type { Member } from '../state'
 import { fail, needLogin, ok } from './core'
 import { idOf, pageOf, paging } from './goods'
 import { isApproved, AUDIT_MSG, canSeePrice, money, skuImages, skuOf } from '../catalogue/view'
@@ -33,7 +34,7 @@ const ADVERTS: Record<string, Array<{ adv_title: string; adv_image: string; adv_
   QM_BARGAIN: [{ adv_title: '砍价专区', adv_image: 'upload/activity/adv_bargain.svg', adv_url: '' }],
 }
 
-function teamView(state: Parameters<typeof activityState>[0], t: Team, now: number, viewer: number) {
+function teamView(state: Parameters<typeof activityState>[0], t: Team, now: number, viewer: Member | null) {
   const p = activityState(state, now).pintuans.find((x) => x.pintuan_id === t.pintuan_id)
   const sku = p ? skuOf(state.catalogue, p.sku_id) : null
   const done = seatsLeft(t) === 0
@@ -45,10 +46,10 @@ function teamView(state: Parameters<typeof activityState>[0], t: Team, now: numb
     sku_id: sku?.sku_id ?? 0,
     goods_name: sku?.goods_name ?? '',
     goods_image: sku ? skuImages(sku).join(',') : '',
-    // The member's own team: its price is the member's; the team price follows the goods' rule.
-    pintuan_price: p && sku ? money(p.pintuan_price) : '',
+    // The team price follows the goods' own price rule.
+    pintuan_price: p && sku && canSeePrice(sku, viewer) ? money(p.pintuan_price) : '',
     members: t.members.map((x) => ({ nickname: x.nickname, headimg: x.headimg, is_paid: paidOf(x.out_trade_no) ? 1 : 0 })),
-    is_own: t.members.some((x) => x.member_id === viewer) ? 1 : 0,
+    is_own: t.members.some((x) => x.member_id === viewer?.member_id) ? 1 : 0,
     /** 1 gathering, 2 complete, 3 failed. */
     status: done ? 2 : over ? 3 : 1,
     status_name: done ? '拼团成功' : over ? '拼团失败' : '拼团中',
@@ -128,7 +129,7 @@ export const activityRoutes: RouteModule = {
   '/pintuan/api/pintuangroup/info': ({ state, fields, member, now }) => {
     const t = now()
     const team = activityState(state, t).teams.find((x) => x.group_id === idOf(fields.group_id))
-    return team ? ok(teamView(state, team, t, member?.member_id ?? 0)) : fail('拼单不存在')
+    return team ? ok(teamView(state, team, t, member)) : fail('拼单不存在')
   },
   '/pintuan/api/pintuanorder/page': ({ state, fields, member, now }) => {
     if (!member) return needLogin(fields)
@@ -137,7 +138,7 @@ export const activityRoutes: RouteModule = {
     const mine = activityState(state, t)
       .teams.filter((x) => x.members.some((y) => y.member_id === member.member_id))
       .sort((a, b) => b.create_time - a.create_time || b.group_id - a.group_id)
-      .map((x) => teamView(state, x, t, member.member_id))
+      .map((x) => teamView(state, x, t, member))
     return ok(pageOf(mine, page, size))
   },
 

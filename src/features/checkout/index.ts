@@ -6,3 +6,4 @@ export { invoiceCellText, invoiceOffered, summaryRows, taxRateText } from './che
 export { parsePaymentData, type CheckoutFields, type OrderPaymentData } from './endpoints'
 export { type OrderPayment, type PendingCheckout } from './orderPaymentBehaviour'
 export { type CheckoutGoods } from './endpoints'
+export { orderHandoff, readOrderCreate, type OrderCreateData } from './orderHandoff'

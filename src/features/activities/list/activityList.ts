@@ -27,6 +27,8 @@ export interface ListSpec {
   offNotice?: string
   fetch: (page: { num: number; size: number }, siteId: number) => Promise<Result<PageOf<ActivityGoods>>>
   detail: (row: ActivityGoods) => { path: RoutePath; params: RouteParams }
+  /** Runs at every show once the add-on is on (the flash-sale slots). */
+  onShow?: () => Promise<void> | void
 }
 
 /** The card's picture: the first of `goods_image`, else the default goods picture. */
@@ -80,7 +82,7 @@ export function useActivityList(spec: ListSpec) {
     const flags = fresh || !store.addonLoaded ? await store.getAddonIsexit() : store.addonIsExit
     const on = !!Number(flags[addon] ?? 0)
     gate.value = on ? 'on' : 'off'
-    if (on) return
+    if (on) return void (await spec.onShow?.())
     refs.cover.value?.hide()
     if (spec.offToast && leaving === null) {
       void feedback.toast(spec.offToast, { duration: 1000, mask: true })

@@ -31,9 +31,9 @@ async function pay(kit: Kit): Promise<void> {
 describe('activity checkouts', () => {
   it.each<[string, string, unknown, string, string, string[]]>([
     ['wholesale', '/promotionpages/wholesale/payment/payment', { sku_id: 103, num: 50 }, '批发', '批发按采购数量享阶梯批发价', ['商品金额￥275.00']],
-    ['presale', '/promotionpages/presale/payment/payment', { presale_id: 1, sku_id: 117, num: 2 }, '预售', '预售定金2.86元可抵5.00元', ['商品金额￥28.60', '运费+￥8.00', '定金￥5.72', '尾款￥26.60']],
-    ['topic', '/promotionpages/topics/payment/payment', { topic_goods_id: 11, sku_id: 101, num: 2 }, '专题活动', '专题冬季呼吸道健康专场', ['商品金额￥21.80']],
-    ['points exchange', '/promotionpages/point/payment/payment', { exchange_id: 2, sku_id: 162, num: 1 }, '积分兑换', '积分兑换消耗800积分', ['商品金额￥9.90']],
+    ['presale', '/promotionpages/presale/payment/payment', { sku_id: 117, num: 2, extra: { presale_id: 1 } }, '预售', '预售定金2.86元可抵5.00元', ['商品金额￥28.60', '运费+￥8.00', '定金￥5.72', '尾款￥26.60']],
+    ['topic', '/promotionpages/topics/payment/payment', { sku_id: 101, num: 2, extra: { topic_goods_id: 11 } }, '专题活动', '专题冬季呼吸道健康专场', ['商品金额￥21.80']],
+    ['points exchange', '/promotionpages/point/payment/payment', { sku_id: 162, num: 1, extra: { exchange_id: 2 } }, '积分兑换', '积分兑换消耗800积分', ['商品金额￥9.90']],
   ])('%s: its activity cell, popup and summary rows from the priced answer', async (_n, route, handoff, cell, popup, rows) => {
     const kit = await open(route, handoff)
     expect(kit.covered()).toBe(false)
@@ -46,13 +46,13 @@ describe('activity checkouts', () => {
   })
 
   it('refuses a hand-off of the wrong shape instead of pricing it', async () => {
-    const kit = await open('/promotionpages/presale/payment/payment', { presale_id: '1; drop', num: -2 })
+    const kit = await open('/promotionpages/presale/payment/payment', { sku_id: '1; drop', num: -2, extra: { presale_id: 'x' } })
     expect(kit.requestsTo('/presale/api/ordercreate/calculate')).toHaveLength(0)
     expect(kit.find('[data-checkout-failure]')).not.toBeNull()
   })
 
   it('a presale deposit paid once becomes a booking in the presale order list', async () => {
-    const kit = await open('/promotionpages/presale/payment/payment', { presale_id: 2, sku_id: 180, num: 1 })
+    const kit = await open('/promotionpages/presale/payment/payment', { sku_id: 180, num: 1, extra: { presale_id: 2 } })
     expect(squash(kit.find('[data-submit-bar]'))).toContain('合计：￥10.62')
     await pay(kit)
     expect(kit.requestsTo('/presale/api/ordercreate/create')).toHaveLength(1)

@@ -68,7 +68,7 @@ describe('combo checkout', () => {
     buy.click()
     buy.click()
     await kit.flush(20)
-    expect(kit.storage('orderCreateData')).toEqual({ bl_id: 1, num: 2 })
+    expect(kit.storage('orderCreateData')).toEqual({ sku_id: 101, num: 2, extra: { bl_id: 1 } })
     expect(kit.stack().filter((r) => r === PAYMENT)).toHaveLength(1)
     const line = kit.find('[data-goods-line][data-sku="101"]')!
     expect(squash(line.querySelector('[data-line-price]'))).toBe('￥11.00￥11.80x2')

@@ -1,5 +1,6 @@
 // The screen logic of a goods detail: loads the record and everything around it, keeps the
 // page state the screen binds, and answers every tap. The activity details take it on too.
+import { session } from '@/app/session'
 import { computed, reactive, ref, type Ref } from 'vue'
 import { onPageLoad, onPageShow, usePage } from '@/app/frame/lifecycle'
 import { request, type Result } from '@/app/request'
@@ -7,8 +8,6 @@ import { goodsDetailEndpoints as ep, type Bundling, type CouponType, type Evalua
 import { nav, type RoutePath } from '@/app/nav'
 import { feedback } from '@/app/feedback'
 import { media } from '@/app/media'
-import { storage } from '@/app/storage'
-import { StorageKey } from '@/app/storageKeys'
 import { useAppStore } from '@/app/store'
 import { util } from '@/app/util'
 import { img, getDefaultImage } from '@/app/util/img'
@@ -16,7 +15,6 @@ import { usePageLoad, useSubmitGuard, type Cover } from '@/app/use/pageLoad'
 import { serverClock, secondsLeft, splitSeconds, type Parts } from '@/app/use/countdown'
 import { useTimers } from '@/app/use/timers'
 import { int } from '@/app/parse'
-import type { MemberInfo } from '@/app/types'
 import { routeText, sharePath } from './detailRules'
 
 export const DETAIL_ROUTE = '/pages/goods/detail/detail'
@@ -122,7 +120,7 @@ export function goodsDetailBehaviour<T = GoodsSkuDetail>(
   onPageShow(() => void load())
 
   function readMember(): void {
-    const info = storage.get<Partial<MemberInfo>>(StorageKey.userInfo)
+    const info = session.member()
     memberId.value = store.token && info && typeof info === 'object' && info.member_id ? info.member_id : ''
   }
 
@@ -214,7 +212,7 @@ export function goodsDetailBehaviour<T = GoodsSkuDetail>(
   // ---- coupons ----
   async function receiveCoupon(coupon: CouponType, index: number): Promise<void> {
     if (coupon.is_lingqu !== null) return
-    if (!storage.get(StorageKey.token)) {
+    if (!session.loggedIn()) {
       refs.login.value?.open(hereRoute.value)
       return
     }
@@ -258,7 +256,7 @@ export function goodsDetailBehaviour<T = GoodsSkuDetail>(
   function goConnect(): void {
     const g = goodsSkuDetail.value
     if (!g) return
-    if (!storage.get(StorageKey.token)) {
+    if (!session.loggedIn()) {
       refs.login.value?.open(hereRoute.value)
       return
     }
