@@ -38,13 +38,15 @@ export const disabled = (text: string): BarButton<never> => ({ text, disabled: t
 export interface BarFrame {
   verifyState?: false
   memberBuy?: false
+  /** false: the page's own rules decide once the countdown has run out (a presale's final payment follows it). */
+  ended?: false
 }
 
 export function actionBar<A extends string>(r: BarRecord, rules: Array<BarRule<A>>, frame: BarFrame = {}): ActionBar<A> {
   const g = r.goods
   if (g.goods_state !== 1 || (frame.verifyState !== false && g.verify_state !== 1)) return { icons: false, buttons: [disabled('该商品已下架')] }
   if (frame.memberBuy !== false && !g.control.is_member_buy) return { icons: true, buttons: [disabled(g.control.control_msg)] }
-  if (r.ended) return { icons: true, buttons: [disabled('活动已结束')] }
+  if (frame.ended !== false && r.ended) return { icons: true, buttons: [disabled('活动已结束')] }
   for (const rule of rules) {
     const out = rule(r)
     if (out) return { icons: true, buttons: out }

@@ -16,6 +16,8 @@ export interface PresaleBarState {
 export function presaleBar(state: () => PresaleBarState): Array<BarRule<PresaleAction>> {
   return [
     (r: BarRecord) => (r.goods.stock === 0 && !hasSpecs(r.goods) ? [disabled('库存不足')] : null),
+    // Booking ends with the presale; a booked order goes on to its final payment.
+    (r) => (r.ended && !(state().is_buy !== 0 && state().loggedIn) ? [disabled('活动已结束')] : null),
     () => (state().is_buy === 0 || !state().loggedIn ? [{ text: '立即预定', run: 'presale' }] : null),
     () => [{ text: '去付尾款', run: 'toOrderDetail' }],
   ]

@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest'
+import { boot, type Kit } from '@/testkit/kit'
+import { SEED } from '../../../../demo-backend/state'
+import { activities2Routes } from '../../../../demo-backend/routes/activities2'
+import type { Ctx, RouteModule } from '../../../../demo-backend/types'
+import './presaleDetail.vue'
+import './wholesaleDetail.vue'
+import './getfreeDetail.vue'
+import './wholesaleList.vue'
+import './getfreeList.vue'
+import './topicList.vue'
+import './topicDetail.vue'
+import '@/features/orders/pages/presaleOrderDetail.vue'
+
+const PRESALE = '/promotionpages/presale/detail/detail'
+const WHOLESALE = '/promotionpages/wholesale/detail/detail'
+const GETFREE = '/promotionpages/getfree/detail/detail'
+
+async function as(member: number | null, routes: RouteModule[] = []): Promise<Kit> {
+  const kit = await boot({ storage: member ? { token: 'tok', userInfo: { member_id: member } } : {}, routes })
+  if (member) kit.backend.state.tokens.set('tok', member)
+  const open = kit.open.bind(kit)
+  // The detail draws what stands below the first screen a moment later.
+  kit.open = async (...args: Parameters<Kit['open']>) => {
+    const done = await open(...args)
+    await kit.advance(10)
+    return done
+  }
+  return kit
+}
+/** The real answer of a detail path with some fields of its record changed. */
+function patched(path: string, patch: Record<string, unknown>): RouteModule {
+  return {
+    [path]: async (ctx: Ctx) => {
+      const a = (await activities2Routes[path](ctx)) as { data: { goods_sku_detail: Record<string, unknown> } }
+      Object.assign(a.data.goods_sku_detail, patch)
+      return a as never
+    },
+  }
+}
+const squash = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, '')
+const buttons = (kit: Kit) => kit.findAll('[data-action-button]').map(squash)
+
+describe('presale goods detail', () => {
+  it('shows price, member price and deposit, the rules and flow, and "去付尾款" on the booked order', async () => {
+    const kit = await as(SEED.buyer)
+    await kit.open(PRESALE, { id: 5 })
+    expect(squash(kit.find('[data-price-line]'))).toBe('￥100.00定金￥20.00可抵￥20.00')
+    expect(kit.find('[data-medicine-rows]')).toBeNull()
+    expect(squash(kit.find('[data-presale-rules]'))).toContain('预售流程1付定金······2付尾款······3发货')
+    expect(squash(kit.find('[data-presale-rules]'))).toContain('预售发货时间：尾款支付3天后发货')
+    expect(buttons(kit)).toEqual(['去付尾款'])
+    await kit.tap('[data-action-button]')
+    expect(kit.stack().at(-1)).toBe('/promotionpages/presale/order_detail/order_detail')
+  })
+
+  it('a visitor sees the hidden-price text, and "立即预定" leads to the login and back to the same goods', async () => {
+    const kit = await as(null)
+    await kit.open(PRESALE, { id: 2 })
+    expect(squash(kit.find('[data-price-line]'))).toBe('￥登录可见定金￥登录可见可抵￥登录可见')
+    expect(buttons(kit)).toEqual(['立即预定'])
+    await kit.tap('[data-action-button]')
+    await kit.tap(kit.findAnywhere('[data-qm-login] button')!)
+    expect(kit.stack().at(-1)).toBe('/public/login/login')
+    expect(decodeURIComponent(String(kit.top().options.back))).toBe(`${PRESALE}?id=2`)
+  })
+
+  it('keeps stock before booking: no stock reads "库存不足" even for a booked member', async () => {
+    const kit = await as(SEED.buyer, [patched('/presale/api/goods/detail', { stock: 0 })])
+    await kit.open(PRESALE, { id: 5 })
+    expect(buttons(kit)).toEqual(['库存不足'])
+  })
+
+  it('books through the sheet: two taps on its button hand over one booking', async () => {
+    const kit = await as(SEED.buyer)
+    await kit.open(PRESALE, { id: 1 })
+    await kit.tap('[data-action-button]')
+    const confirm = kit.findAnywhere('[data-sku-confirm]')!
+    confirm.click()
+    confirm.click()
+    await kit.flush(20)
+    expect(kit.storage('orderCreateData')).toEqual({ sku_id: 117, num: 1, extra: { presale_id: 1 } })
+    expect(kit.stack().filter((r) => r === '/promotionpages/presale/payment/payment')).toHaveLength(1)
+  })
+})
+
+describe('wholesale goods detail and zone', () => {
+  it('shows the tiers in the order received, the batch cart count on the cart icon, and adds at wholesale terms', async () => {
+    const kit = await as(SEED.buyer)
+    await kit.open(WHOLESALE, { sku_id: 103 })
+    expect(kit.findAll('[data-tier]').map(squash)).toEqual(['￥5.8010盒起批', '￥5.5050盒起批', '￥5.10100盒起批'])
+    // The ordinary cart holds goods; the wholesale cart is empty: no mark.
+    expect(kit.find('[data-icon="icongouwuche21"] [data-corner-mark]')).toBeNull()
+    expect(buttons(kit)).toEqual(['加入购物车', '立即购买'])
+    await kit.tap(kit.findAll('[data-action-button]')[0])
+    await kit.tap(kit.findAnywhere('[data-sku-confirm]')!)
+    await kit.flush(20)
+    expect(kit.requestsTo('/wholesale/api/cart/add')[0].fields).toMatchObject({ sku_id: '103', num: '10' })
+    expect(squash(kit.find('[data-icon="icongouwuche21"] [data-corner-mark]'))).toBe('1')
+  })
+
+  it('a member without the price right sees the hidden-price text for the price and every tier', async () => {
+    const kit = await as(SEED.underReview)
+    kit.store.withoutAuthority = '价格审核后可见'
+    await kit.open(WHOLESALE, { sku_id: 103 })
+    expect(squash(kit.find('[data-price-line]'))).toContain('价格审核后可见')
+    expect(kit.findAll('[data-tier]').map(squash)[0]).toBe('￥价格审核后可见10盒起批')
+  })
+
+  it('cards read the wholesale price, units sold and the least batch; the drag button opens the batch cart', async () => {
+    const kit = await as(SEED.buyer)
+    await kit.open('/promotionpages/wholesale/list/list')
+    const card = kit.findAll('[data-activity-card]')[0]
+    expect(squash(card.querySelector('[data-card-price]'))).toBe('￥5.10')
+    expect(squash(card.querySelector('[data-card-lower]'))).toMatch(/^已售\d+件$/)
+    expect(squash(card.querySelector('[data-card-button]'))).toBe('10件起批')
+    const drag = kit.findAnywhere('[data-drag-button]')!
+    drag.dispatchEvent(new PointerEvent('pointerdown', { clientX: 300, clientY: 600, bubbles: true }))
+    drag.dispatchEvent(new PointerEvent('pointerup', { clientX: 300, clientY: 600, bubbles: true }))
+    await kit.flush(20)
+    expect(kit.requestsTo('/wholesale/api/cart/lists')).toHaveLength(1)
+  })
+})
+
+describe('exchange-purchase goods detail and zone', () => {
+  it('opens by either key, shows the exchange goods with their own picture addresses, and shares with getfree_id', async () => {
+    const kit = await as(SEED.buyer)
+    await kit.open(GETFREE, { getfree_id: 3 })
+    expect(kit.findAll('[data-exchange-goods]').map(squash)).toEqual(['一次性医用棉签x1', '海氏海诺医用纱布块x1'])
+    expect(kit.find('[data-exchange-goods] img')!.getAttribute('src')).toMatch(/^\/upload\//)
+    expect(kit.find('[data-second-price]')).toBeNull()
+    expect(buttons(kit)).toEqual(['加入购物车'])
+    const card = kit.top().hooks.share.at(-1)?.()
+    expect(card?.path).toBe('/promotionpages/getfree/detail/detail?getfree_id=3&suid=1')
+    await kit.open(GETFREE, { getfree_goods_id: 3 })
+    expect(kit.findAll('[data-exchange-goods]')).toHaveLength(2)
+  })
+
+  it('the zone has no gate, writes "￥" before the price, and its login and share keep the zone\'s shop', async () => {
+    const kit = await as(null)
+    kit.store.addonIsExit = {} as never
+    await kit.open('/promotionpages/getfree/list/list', { site_id: 1 })
+    const card = kit.findAll('[data-activity-card]')[0]
+    expect(squash(card.querySelector('[data-card-price]'))).toBe('￥登录可见')
+    expect(squash(card.querySelector('[data-card-lower]'))).toBe('')
+    expect(squash(card.querySelector('[data-card-button]'))).toBe('换购')
+    expect(kit.top().hooks.share.at(-1)?.()?.path).toBe('/promotionpages/getfree/list/list?site_id=1')
+  })
+})
+
+describe('topics', () => {
+  it('labels running, coming and ended topics against the server clock and opens a running topic', async () => {
+    const kit = await as(SEED.buyer)
+    await kit.open('/promotionpages/topics/list/list')
+    expect(kit.findAll('[data-topic-state]').map(squash)).toEqual(['◷进行中', '◷进行中', '◷已结束'])
+    await kit.tap(kit.findAll('[data-topic-card]')[0])
+    expect(kit.stack().at(-1)).toBe('/promotionpages/topics/detail/detail')
+    expect(kit.findAll('[data-topic-goods]')).toHaveLength(4)
+    expect(squash(kit.find('[data-topic-price]'))).toBe('￥10.90')
+    await kit.tap('[data-topic-buy]')
+    expect(kit.storage('orderCreateData')).toEqual({ sku_id: 101, num: 1, extra: { topic_goods_id: 11 } })
+  })
+})
