@@ -49,6 +49,7 @@ const API_FAMILIES = [
   'groupbuy',
   'bargain',
   'wholesale',
+  'topic',
   'upload',
 ]
 
