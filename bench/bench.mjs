@@ -144,3 +144,6 @@ await import('./detail.mjs')
 // The goods list on a slow phone: first rows and a long scroll (bench/list.mjs).
 console.log('')
 await import('./list.mjs')
+// Presale, wholesale, exchange purchase and combo packages by their addresses.
+console.log('')
+await import('./activities2.mjs')
