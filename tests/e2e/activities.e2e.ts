@@ -96,6 +96,13 @@ test('flash sale: from the home block into the zone, slots switched, a running g
   await page.locator('[data-goods-sku]:visible [data-sku-confirm]').click()
   await page.getByText('加入购物车成功').waitFor()
   assert.ok(cart() > before)
+
+  // The flash-sale checkout, as a hand-off of its goods leads there.
+  await page.evaluate(() => localStorage.setItem('qv:orderCreateData', JSON.stringify({ sku_id: 101, num: 1, extra: { seckill_id: 2101 } })))
+  await page.goto(app.url + '#/promotionpages/seckill/payment/payment')
+  await at(page, '/promotionpages/seckill/payment/payment')
+  await front(page).locator('[data-cell="activity"]', { hasText: '限时秒杀' }).waitFor()
+  await shot(page, 'seckill-checkout')
 })
 
 test('group buy: from the home block, bought at the group price from its least quantity, paid, in the order list', async () => {
