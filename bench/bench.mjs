@@ -144,6 +144,9 @@ await import('./detail.mjs')
 // The goods list on a slow phone: first rows and a long scroll (bench/list.mjs).
 console.log('')
 await import('./list.mjs')
+// The marketing activities: a team-buy goods, a zone's first cards, 20 teams counting down.
+console.log('')
+await import('./activities.mjs')
 // Presale, wholesale, exchange purchase and combo packages by their addresses.
 console.log('')
 await import('./activities2.mjs')

@@ -63,7 +63,7 @@ const ROUTES = [
   { path: '/promotionpages/topics/detail/detail', pkg: 'promotionpages', page: 'activities/topicDetail', title: '专题活动详情' },
   { path: '/promotionpages/topics/goods_detail/goods_detail', pkg: 'promotionpages', title: '' },
   { path: '/promotionpages/topics/payment/payment', pkg: 'promotionpages', page: 'activities/topicPayment', title: '待付款订单' },
-  { path: '/promotionpages/seckill/list/list', pkg: 'promotionpages', page: 'activities/seckillList', title: '' },
+  { path: '/promotionpages/seckill/list/list', pkg: 'promotionpages', page: 'activities/seckillList', title: '限时秒杀' },
   { path: '/promotionpages/seckill/detail/detail', pkg: 'promotionpages', page: 'activities/seckillDetail', title: '' },
   { path: '/promotionpages/seckill/payment/payment', pkg: 'promotionpages', page: 'activities/seckillPayment', title: '' },
   { path: '/promotionpages/pintuan/list/list', pkg: 'promotionpages', page: 'activities/pintuanList', title: '拼团专区' },

@@ -24,3 +24,7 @@ export { default as QmGoodsActionIcon } from './detail/qmGoodsActionIcon.vue'
 export { default as QmGoodsActionButton } from './detail/qmGoodsActionButton.vue'
 export { default as DetailSheets } from './detail/detailSheets.vue'
 export { parseGoodsSkuDetail } from './endpoints/goodsDetail'
+// The detail parts below the first screen, fetched when first drawn (an activity detail's frame).
+export const loadQmGoodsSku = () => import('./detail/qmGoodsSku.vue')
+export const loadQmGoodsRecommend = () => import('./detail/qmGoodsRecommend.vue')
+export const loadDetailSheets = () => import('./detail/detailSheets.vue')

@@ -15,6 +15,7 @@ import './groupbuyPayment.vue'
 import './pintuanPayment.vue'
 import './seckillPayment.vue'
 import './bargainPayment.vue'
+import './bargainLaunch.vue'
 import '@/features/account/pages/login.vue'
 
 async function member(opts: { routes?: RouteModule; as?: number } = {}): Promise<Kit> {
@@ -219,5 +220,33 @@ describe('activity checkouts', () => {
     kit.phone.storage.set('orderCreateData', { sku_id: 101, num: 2, extra: { groupbuy_id: 2 } })
     await kit.open('/promotionpages/groupbuy/payment/payment')
     expect(kit.text()).toContain('该商品3件起购')
+  })
+})
+
+describe('bargain launch page', () => {
+  it('its member buys at the current price through the bargain checkout; another member helps cut once', async () => {
+    let kit = await member()
+    await kit.open('/promotionpages/bargain/launch/launch', { id: 1 })
+    expect(kit.find('[data-cut-line]')?.textContent).toBe('已砍14.39元，还剩44.61元')
+    await kit.tap('[data-buy-now]')
+    expect(kit.storage('orderCreateData')).toEqual({ sku_id: 180, num: 1, extra: { launch_id: 1 } })
+    expect(kit.top().route).toBe('/promotionpages/bargain/payment/payment')
+    expect(kit.find('[data-summary-row="商品金额"]')?.textContent).toContain('￥44.61')
+
+    kit = await member({ as: SEED.salesman })
+    await kit.open('/promotionpages/bargain/launch/launch', { id: 1 })
+    expect(kit.has('[data-buy-now]')).toBe(false)
+    await kit.tap('text=帮TA砍一刀')
+    expect(kit.lastToast()).toBe('砍掉了3.02元')
+    expect(kit.find('[data-cut-line]')?.textContent).toBe('已砍17.41元，还剩41.59元')
+    await kit.tap('text=帮TA砍一刀')
+    expect(kit.lastToast()).toBe('您已经帮砍过了')
+  })
+
+  it('a visitor is sent to log in and back to the same bargain', async () => {
+    const kit = await boot()
+    await kit.open('/promotionpages/bargain/launch/launch', { id: 1 })
+    expect(kit.top().route).toBe('/public/login/login')
+    expect(kit.top().options.back).toBe('/promotionpages/bargain/launch/launch?id=1')
   })
 })
