@@ -57,7 +57,7 @@ describe('wholesale tiers', () => {
     expect(made.code).toBe(0)
     expect((await p.call('/wholesale/api/cart/count', {}, BUYER)).data).toBe(0)
     const orders = (await p.call('/api/order/lists', { page: '1', page_size: '50' }, BUYER)).data.list
-    expect(orders.some((o: any) => o.order_goods?.some((g: any) => g.sku_id === 103 && g.num === 50))).toBe(true)
+    expect(orders.find((o: any) => o.order_goods?.some((g: any) => g.sku_id === 103 && g.num === 50))?.promotion_type_name).toBe('批发')
   })
 })
 

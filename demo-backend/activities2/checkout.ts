@@ -4,6 +4,7 @@
 import type { DemoState, Member } from '../state'
 import { price, readInput, type CheckoutInput, type Priced } from '../orders/pricing'
 import { createOrders } from '../orders/create'
+import { ordersOf } from '../orders/state'
 
 export interface Item {
   sku_id: number
@@ -89,8 +90,16 @@ export function once(confirmations: Map<string, string>, m: Member, kind: string
   return made
 }
 
-export function createOneShop(state: DemoState, m: Member, input: CheckoutInput, now: number): string | { out_trade_no: string } {
+/** Creates the order, marked with its activity for the order list and details. */
+export function createOneShop(state: DemoState, m: Member, input: CheckoutInput, now: number, promotion: { type: string; name: string }): string | { out_trade_no: string } {
   const p = priceOneShop(state, m, input, now)
   if (typeof p === 'string') return p
-  return createOrders(state, m, input, now)
+  const made = createOrders(state, m, input, now)
+  if (typeof made === 'string') return made
+  for (const o of ordersOf(state).orders) {
+    if (o.out_trade_no !== made.out_trade_no) continue
+    o.promotion_type = promotion.type
+    o.promotion_type_name = promotion.name
+  }
+  return made
 }

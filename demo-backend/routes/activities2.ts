@@ -93,7 +93,7 @@ export const activities2Routes: RouteModule = {
       once(activities2Of(state, now).confirmations, m, 'wholesale', fields.order_key, () => {
         const w = wholesaleInput(state, m, fields, now)
         if (typeof w === 'string') return w
-        const out = createOneShop(state, m, w.input, now)
+        const out = createOneShop(state, m, w.input, now, { type: 'wholesale', name: '批发' })
         if (typeof out !== 'string') dropCartLines(state, m, w.cart_ids, now)
         return out
       }),
@@ -120,7 +120,7 @@ export const activities2Routes: RouteModule = {
     made(
       once(activities2Of(state, now).confirmations, m, 'bundling', fields.order_key, () => {
         const c = comboInput(state, m, fields)
-        return typeof c === 'string' ? c : createOneShop(state, m, c.input, now)
+        return typeof c === 'string' ? c : createOneShop(state, m, c.input, now, { type: 'bundling', name: '组合套餐' })
       }),
     ), true),
 
@@ -143,7 +143,7 @@ export const activities2Routes: RouteModule = {
     made(
       once(activities2Of(state, now).confirmations, m, 'topic', fields.order_key, () => {
         const t = topicInput(state, m, fields, now)
-        return typeof t === 'string' ? t : createOneShop(state, m, t.input, now)
+        return typeof t === 'string' ? t : createOneShop(state, m, t.input, now, { type: 'topic', name: '专题' })
       }),
     ), true),
 
