@@ -45,6 +45,10 @@ async function payByBalance(page: Page): Promise<void> {
 async function submitAndPay(page: Page, name: string): Promise<void> {
   await front(page).locator('[data-submit-bar]').waitFor()
   await settled(page)
+  // The sheet the detail opened has gone with its page.
+  await page.locator('[data-goods-sku]').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined)
+  assert.equal(await page.locator('[data-goods-sku]').filter({ visible: true }).count(), 0)
+  await page.waitForTimeout(300)
   await shot(page, name)
   await front(page).locator('[data-submit]').click()
   await payByBalance(page)
@@ -186,4 +190,11 @@ test('the topic list and a running topic', async () => {
   await front(page).locator('[data-submit-bar]').waitFor()
   await settled(page)
   await shot(page, 'topic-checkout')
+
+  // The points exchange of goods, as its hand-off arrives.
+  await page.evaluate(() => localStorage.setItem('qv:orderCreateData', JSON.stringify({ sku_id: 162, num: 1, extra: { exchange_id: 2 } })))
+  await page.goto(app.url + '#/promotionpages/point/payment/payment')
+  await front(page).locator('[data-submit-bar]', { hasText: '9.90' }).waitFor()
+  await settled(page)
+  await shot(page, 'point-checkout')
 })
