@@ -174,7 +174,7 @@ function seed(now: number): Activities2 {
     ],
     pointGoods: [
       { id: 1, sku_id: 168, point: 200, exchange_price: '0.00' },
-      { id: 2, sku_id: 162, point: 800, exchange_price: '9.90' },
+      { id: 2, sku_id: 118, point: 800, exchange_price: '9.90' },
     ],
     confirmations: new Map(),
     seq: { wholesaleCart: 0 },

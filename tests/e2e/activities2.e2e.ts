@@ -192,7 +192,7 @@ test('the topic list and a running topic', async () => {
   await shot(page, 'topic-checkout')
 
   // The points exchange of goods, as its hand-off arrives.
-  await page.evaluate(() => localStorage.setItem('qv:orderCreateData', JSON.stringify({ sku_id: 162, num: 1, extra: { exchange_id: 2 } })))
+  await page.evaluate(() => localStorage.setItem('qv:orderCreateData', JSON.stringify({ sku_id: 118, num: 1, extra: { exchange_id: 2 } })))
   await page.goto(app.url + '#/promotionpages/point/payment/payment')
   await front(page).locator('[data-submit-bar]', { hasText: '9.90' }).waitFor()
   await settled(page)
