@@ -96,6 +96,7 @@ test('flash sale: from the home block into the zone, slots switched, a running g
   await page.locator('[data-goods-sku]:visible [data-sku-confirm]').click()
   await page.getByText('加入购物车成功').waitFor()
   assert.ok(cart() > before)
+  await page.getByText('加入购物车成功').waitFor({ state: 'hidden' })
 
   // The flash-sale checkout, as a hand-off of its goods leads there.
   await page.evaluate(() => localStorage.setItem('qv:orderCreateData', JSON.stringify({ sku_id: 101, num: 1, extra: { seckill_id: 2101 } })))

@@ -190,6 +190,23 @@ describe('activity goods details', () => {
   })
 })
 
+describe('bargain detail', () => {
+  it('"去砍价" starts the bargain and opens its launch page; a visitor reads the back end\'s reason instead', async () => {
+    let kit = await member()
+    await kit.open('/promotionpages/bargain/detail/detail', { bargain_id: 3 })
+    await kit.tap('text=去砍价')
+    expect(kit.requestsTo('/bargain/api/launch/start').map((r) => r.fields.bargain_id)).toEqual(['3'])
+    expect(kit.top().route).toBe('/promotionpages/bargain/launch/launch')
+    await kit.userBack()
+    expect(kit.text()).toContain('正在砍价')
+
+    kit = await boot()
+    await kit.open('/promotionpages/bargain/detail/detail', { bargain_id: 3 })
+    expect(kit.find('[data-goods-action]')?.textContent).toContain('请登录后查看价格')
+    expect(kit.text()).not.toContain('去砍价')
+  })
+})
+
 describe('activity checkouts', () => {
   it.each<[string, Record<string, unknown>, string, string]>([
     ['/promotionpages/groupbuy/payment/payment', { sku_id: 101, num: 2, extra: { groupbuy_id: 2 } }, '团购', '团购团购2件起,享团购价9.90元'],
