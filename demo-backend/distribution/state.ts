@@ -163,7 +163,8 @@ function seed(state: DemoState): DistState {
   orders.forEach(([member_id, goods, days, st], i) => {
     const order_id = 5000 + i
     const t = now - days * DAY - (i % 5) * 3600
-    for (const [sku_id, num] of goods) addLine(s, state, { order_id, order_no: `FX${20270000 + order_id}`, member_id, sku_id, num, create_time: t, is_refund: st === 'refunded' ? 1 : 0, is_settlement: st === 'settled' ? 1 : 0 })
+    // Pharmacies buy by the dozen.
+    for (const [sku_id, num] of goods) addLine(s, state, { order_id, order_no: `FX${20270000 + order_id}`, member_id, sku_id, num: num * 10, create_time: t, is_refund: st === 'refunded' ? 1 : 0, is_settlement: st === 'settled' ? 1 : 0 })
   })
 
   const w = (fenxiao_id: number, money: number, status: number, days: number, reason = '') => {
