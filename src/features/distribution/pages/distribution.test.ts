@@ -74,7 +74,7 @@ describe('distribution centre', () => {
     kit.phone.fakeHttp.failNext.add('/fenxiao/api/fenxiao/detail')
     await kit.open(CENTRE)
     expect(kit.find('[data-fx-join]')).toBeNull()
-    expect(kit.find('[data-fx-failed]')).not.toBeNull()
+    expect(kit.find('[data-offline]')).not.toBeNull()
     await kit.tap('text=重新加载')
     expect(kit.find('[data-fx-name]')!.textContent).toBe('周业务')
   })
