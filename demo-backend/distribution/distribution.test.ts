@@ -100,7 +100,7 @@ describe('distribution demo back end', () => {
 
   it('follows belong to the member; goods hide the commission with the price', async () => {
     const { b, token } = salesman()
-    const page = await call(b, '/fenxiao/api/goods/page', { token, page_size: 100 })
+    const page = await call(b, '/fenxiao/api/goods/lists', { token, page_size: 100 })
     const g = page.data.list![0]
     const id = (await call(b, '/fenxiao/api/goods/collect', { token, goods_id: g.goods_id as number, sku_id: g.sku_id as number, site_id: 0 })).data
     const other = issueToken(b.state, centreOf(b.state).frozenId)

@@ -304,7 +304,7 @@ export const distributionRoutes: RouteModule = {
     return ok(withdrawView(w), '申请已提交')
   },
 
-  '/fenxiao/api/goods/page': (ctx) => {
+  '/fenxiao/api/goods/lists': (ctx) => {
     const r = who(ctx)
     if (isAnswer(r)) return r
     const f = { ...ctx.fields, order: ctx.fields.order === 'sales' ? 'sale_num' : (ctx.fields.order ?? '') }

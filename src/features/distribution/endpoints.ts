@@ -277,7 +277,7 @@ export const distributionEndpoints = {
     method: 'POST',
     parse: (d) => (isRecord(d) ? withdrawRow(d) : null),
   }),
-  goods: endpoint<GoodsFields, PageOf<FenxiaoGoods>>({ path: '/fenxiao/api/goods/page', method: 'POST', parse: (d) => pageOf(d, fenxiaoGoods) }),
+  goods: endpoint<GoodsFields, PageOf<FenxiaoGoods>>({ path: '/fenxiao/api/goods/lists', method: 'POST', parse: (d) => pageOf(d, fenxiaoGoods) }),
   followed: endpoint<{ page: number; page_size: number }, PageOf<FenxiaoGoods>>({ path: '/fenxiao/api/goods/collectPage', method: 'POST', parse: (d) => pageOf(d, fenxiaoGoods) }),
   follow: endpoint<{ goods_id: number; sku_id: number; site_id: number }, number>({
     path: '/fenxiao/api/goods/collect',
