@@ -236,20 +236,18 @@ describe('distribution goods', () => {
     expect(kit.findAll('[data-fx-unfollow]')).toHaveLength(1)
   })
 
-  it('a refused follow leaves the row; a hidden price is never shown', async () => {
+  it('a refused follow leaves the row; a price the salesman may not see is never shown', async () => {
     const kit = await as(SEED.salesman, { routes: [{ '/fenxiao/api/goods/collect': () => ({ code: -1, message: '关注失败', data: null }) }] })
+    const first = kit.backend.state.catalogue.skus.find((s) => s.goods_state === 1 && s.verify_state === 1)!
+    first.price_levels = [1]
     await kit.open(GOODS)
     await kit.tap('[data-fx-follow]')
     expect(kit.lastToast()).toBe('关注失败')
     expect(kit.find('[data-fx-unfollow]')).toBeNull()
-    const catalogue = kit.backend.state.catalogue
-    const hidden = catalogue.skus.find((s) => s.price_levels.length && !s.price_levels.includes(11))
-    if (hidden) {
-      await kit.type('[data-fx-keyword]', hidden.sku_name)
-      await kit.tap('[data-fx-search]')
-      const card = kit.find(`[data-sku="${hidden.sku_id}"]`)
-      if (card) expect(card.querySelector('[data-fx-goods-price]')!.textContent).toBe(kit.store.withoutAuthority)
-    }
+    const card = kit.find(`[data-sku="${first.sku_id}"]`)!
+    expect(card.querySelector('[data-fx-goods-price]')!.textContent).toBe(kit.store.withoutAuthority)
+    expect(card.querySelector('[data-fx-goods-commission]')).toBeNull()
+    expect(card.textContent).not.toContain(first.price)
   })
 })
 
