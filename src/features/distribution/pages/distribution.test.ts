@@ -79,6 +79,15 @@ describe('distribution centre', () => {
     expect(kit.find('[data-fx-name]')!.textContent).toBe('周业务')
   })
 
+  it('the labels follow the operator\'s words', async () => {
+    const kit = await as(SEED.salesman)
+    Object.assign(centreOf(kit.backend.state).words, { withdraw: '结算', concept: '推广' })
+    await kit.open(CENTRE)
+    expect(kit.text()).toContain('结算中（元）')
+    expect(kit.text()).toContain('可结算（元）')
+    expect(texts(kit, '[data-fx-menu]').slice(0, 3)).toEqual(['结算明细', '推广订单', '推广市场'])
+  })
+
   it('the frozen distributor sees its frozen state', async () => {
     const kit = await as('frozen')
     await kit.open(CENTRE)
@@ -248,6 +257,20 @@ describe('distribution goods', () => {
     expect(card.querySelector('[data-fx-goods-price]')!.textContent).toBe(kit.store.withoutAuthority)
     expect(card.querySelector('[data-fx-goods-commission]')).toBeNull()
     expect(card.textContent).not.toContain(first.price)
+  })
+})
+
+describe('add-on off', () => {
+  it('the goods list shows only its cover, sends nothing of its own, and leaves for the home tab', async () => {
+    const kit = await as(SEED.salesman)
+    kit.store.addonIsExit = { ...kit.store.addonIsExit, fenxiao: 0 }
+    await kit.open(GOODS)
+    expect(kit.covered()).toBe(true)
+    expect(kit.find('[data-fx-goods]')).toBeNull()
+    expect(kit.requestsTo('/fenxiao/api/goods/lists')).toHaveLength(0)
+    expect(kit.lastToast()).toBe('分销未开启')
+    await kit.advance(1000)
+    expect(kit.stack().at(-1)).toBe('/pages/index/index/index')
   })
 })
 
