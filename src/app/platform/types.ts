@@ -178,6 +178,23 @@ export interface MessageSubscription {
   request(templateIds: string[]): Promise<void>
 }
 
+/** One web-socket connection; its notices belong to it alone, never to a later one. */
+export interface SocketConnection {
+  /** Sends a text frame; resolves true once handed to an open socket, false otherwise. Never rejects. */
+  send(text: string): Promise<boolean>
+  /** Closes this connection; its own close notice follows, nothing else is told. */
+  close(): void
+  onOpen(handler: () => void): void
+  onMessage(handler: (text: string) => void): void
+  onClose(handler: () => void): void
+  onError(handler: () => void): void
+}
+
+export interface SocketService {
+  /** Opens a connection to a ws(s), http(s) or same-origin address ("/path"). */
+  connect(opts: { url: string; method?: 'GET' | 'POST' }): SocketConnection
+}
+
 export interface Platform {
   storage: KeyValueStorage
   http: Http
@@ -193,4 +210,5 @@ export interface Platform {
   viewport: { setUserScalable(on: boolean): void }
   payment: PaymentService
   subscription: MessageSubscription
+  socket: SocketService
 }

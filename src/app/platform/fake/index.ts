@@ -20,6 +20,9 @@ import type {
   ToastOptions,
   UploadRequest,
 } from '../types'
+import { fakeSocket, type FakeSocket } from './socket'
+
+export type { FakeConnection, FakeSocket } from './socket'
 
 export interface StorageOp {
   op: 'set' | 'setAsync' | 'remove' | 'removeAsync'
@@ -296,6 +299,7 @@ export interface FakePlatform extends Platform {
   device: FakeDevice
   payment: FakePayment
   subscription: { available: boolean; calls: string[][]; request(ids: string[]): Promise<void> }
+  socket: FakeSocket
   fakeHttp: FakeHttp
   clipboardText: string
   title: string
@@ -435,6 +439,7 @@ export function createFakePlatform(opts: {
         p.subscription.calls.push([...ids])
       },
     },
+    socket: fakeSocket(),
     userScalable: false,
     viewport: {
       setUserScalable(on) {

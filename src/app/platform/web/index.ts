@@ -6,6 +6,7 @@ import { webSystemInfo } from './system'
 import { webLocation } from './location'
 import { webImages } from './media'
 import { webDevice } from './device'
+import { webSocketService } from './socket'
 
 export function webPlatform(): Platform {
   let info: ReturnType<typeof webSystemInfo> | null = null
@@ -43,5 +44,6 @@ export function webPlatform(): Platform {
     },
     // A web view offers no message subscriptions.
     subscription: { available: false, request: async () => undefined },
+    socket: webSocketService(),
   }
 }
