@@ -74,20 +74,33 @@ export function chatOf(state: DemoState): ChatHub {
   return hub
 }
 
-const GREETING = ['您好，有什么可以帮您？', '请问这款药品有货吗？', '有的，库存充足，今天下单今天发货。', '好的，谢谢。']
+// A conversation as it goes: the buyer asks, the agent answers.
+const TALK: Array<[string, string]> = [
+  ['你好，在吗？', '您好，欢迎光临，请问有什么可以帮您？'],
+  ['这款药品有货吗？', '有的，库存充足，今天下单今天发货。'],
+  ['效期到什么时候？', '目前发货批次效期在2028年以后，请放心购买。'],
+  ['一次最少要买多少？', '按中包装起订，每次10盒，详情页上有标注。'],
+  ['可以开发票吗？', '可以的，下单时选择开票信息即可，随货寄出。'],
+  ['大概几天能到？', '省内一般次日达，省外2-3天，偏远地区稍慢一些。'],
+  ['能用优惠券吗？', '店铺券和平台券都可以用，结算时自动选择最优的。'],
+  ['需要上传资质吗？', '首次采购处方药需要审核资质，审核通过后可见价格。'],
+  ['支持货到付款吗？', '暂不支持货到付款，可用余额、微信或支付宝支付。'],
+  ['收到的货有破损怎么办？', '签收后7日内拍照联系我们，核实后补发或退款。'],
+  ['好的，我先下单。', '好的，感谢您的支持，有问题随时联系我们。'],
+  ['谢谢！', '不客气，祝您生活愉快！'],
+]
 
 /** Seeded history for the approved buyer: enough rows for several pages of seven. */
-function seedHistory(site_id: number, now: number): DialogRow[] {
+function seedHistory(site_id: number, now: number, picture: string): DialogRow[] {
   const rows: DialogRow[] = []
   const blank = { consumer_say: '', servicer_say: '', goods_sku_id: 0, order_id: 0, relate_data: '' }
-  for (let i = 0; i < 24; i++) {
-    const type = (i % 2) as 0 | 1
-    const t = now - (24 - i) * 3600
-    const text = `${GREETING[i % GREETING.length]}（${i + 1}）`
-    if (i === 5) rows.push({ ...blank, id: 0, type: 0, content_type: CONTENT.goods, goods_sku_id: site_id === 0 ? NOTABLE.plain : NOTABLE.packageStep, create_time: t })
-    else if (i === 11) rows.push({ ...blank, id: 0, type: 1, content_type: CONTENT.picture, servicer_say: 'upload/default/goods.svg', create_time: t })
-    else rows.push({ ...blank, id: 0, type, content_type: CONTENT.text, [type === 0 ? 'consumer_say' : 'servicer_say']: text, create_time: t })
-  }
+  TALK.forEach(([ask, answer], n) => {
+    const t = now - (TALK.length - n) * 7200
+    if (n === 2) rows.push({ ...blank, id: 0, type: 0, content_type: CONTENT.goods, goods_sku_id: site_id === 0 ? NOTABLE.plain : NOTABLE.packageStep, create_time: t })
+    else rows.push({ ...blank, id: 0, type: 0, content_type: CONTENT.text, consumer_say: ask, create_time: t })
+    if (n === 5) rows.push({ ...blank, id: 0, type: 1, content_type: CONTENT.picture, servicer_say: picture, create_time: t + 60 })
+    else rows.push({ ...blank, id: 0, type: 1, content_type: CONTENT.text, servicer_say: answer, create_time: t + 60 })
+  })
   return rows
 }
 
@@ -102,6 +115,9 @@ function createHub(state: DemoState): ChatHub {
   let nextId = 1
   const key = (m: number, s: number) => `${m}:${s}`
   const avatarOf = (site_id: number) => `upload/shop/${site_id}.svg`
+  const recommendOf = (site_id: number) => (site_id === 0 ? NOTABLE.plain : NOTABLE.packageStep)
+  // The agent's picture: the recommended goods' own picture on the image host.
+  const agentPicture = (site_id: number) => `upload/goods/${recommendOf(site_id)}_2.svg`
 
   const hub: ChatHub = {
     replyDelay: 600,
@@ -126,7 +142,7 @@ function createHub(state: DemoState): ChatHub {
       const k = key(member_id, site_id)
       let list = store.get(k)
       if (!list) {
-        list = member_id === SEED.buyer ? seedHistory(site_id, state.clock()) : []
+        list = member_id === SEED.buyer ? seedHistory(site_id, state.clock(), agentPicture(site_id)) : []
         for (const r of list) r.id = nextId++
         store.set(k, list)
       }
@@ -173,10 +189,11 @@ function createHub(state: DemoState): ChatHub {
       say('已为您查询该订单，正在加急处理。')
     } else if (to.content_type === CONTENT.picture) {
       say('图片已收到，我们会尽快核实。')
-      out.push({ row: { content_type: CONTENT.picture, servicer_say: 'upload/default/goods.svg' }, frame: frame('image', { shop_id: site_id, servicer_say: 'upload/default/goods.svg', avatar }) })
+      const pic = agentPicture(site_id)
+      out.push({ row: { content_type: CONTENT.picture, servicer_say: pic }, frame: frame('image', { shop_id: site_id, servicer_say: pic, avatar }) })
     } else if (to.consumer_say.includes('推荐')) {
       say('为您推荐这款商品：')
-      const sku = site_id === 0 ? NOTABLE.plain : NOTABLE.packageStep
+      const sku = recommendOf(site_id)
       out.push({ row: { content_type: CONTENT.goods, goods_sku_id: sku }, frame: frame('goodssku', { shop_id: site_id, goods_sku_id: sku, avatar }) })
     } else {
       say('收到，您的问题已记录，请稍候。')
