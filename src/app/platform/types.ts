@@ -197,6 +197,11 @@ export interface SocketService {
   connect(opts: { url: string; method?: 'GET' | 'POST' }): SocketConnection
 }
 
+export interface SoftKeyboard {
+  /** Reports the height (px) the soft keyboard covers, 0 when it closes; answers the way to stop. */
+  onHeightChange(handler: (px: number) => void): () => void
+}
+
 export interface Platform {
   storage: KeyValueStorage
   http: Http
@@ -213,4 +218,5 @@ export interface Platform {
   payment: PaymentService
   subscription: MessageSubscription
   socket: SocketService
+  keyboard: SoftKeyboard
 }

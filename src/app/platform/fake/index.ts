@@ -300,6 +300,7 @@ export interface FakePlatform extends Platform {
   payment: FakePayment
   subscription: { available: boolean; calls: string[][]; request(ids: string[]): Promise<void> }
   socket: FakeSocket
+  keyboard: { height: number; listeners: Set<(px: number) => void>; show(px: number): void; onHeightChange(h: (px: number) => void): () => void }
   fakeHttp: FakeHttp
   clipboardText: string
   title: string
@@ -444,6 +445,18 @@ export function createFakePlatform(opts: {
       },
     },
     socket: fakeSocket(),
+    keyboard: {
+      height: 0,
+      listeners: new Set(),
+      show(px) {
+        p.keyboard.height = px
+        for (const h of [...p.keyboard.listeners]) h(px)
+      },
+      onHeightChange(h) {
+        p.keyboard.listeners.add(h)
+        return () => p.keyboard.listeners.delete(h)
+      },
+    },
     userScalable: false,
     viewport: {
       setUserScalable(on) {

@@ -103,6 +103,19 @@ describe('chat room: opening', () => {
     expect(kit.requestsTo('/api/member/info')).toEqual([])
   })
 
+  it('raises the input bar by the soft keyboard, and lays it down when the keyboard closes', async () => {
+    const kit = await chatKit()
+    await kit.open(ROOM, { site_id: '1' })
+    kit.phone.keyboard.show(280)
+    await kit.flush()
+    expect(kit.find('[data-input-bar]')!.style.marginBottom).toBe('280px')
+    kit.phone.keyboard.show(0)
+    await kit.flush()
+    expect(kit.find('[data-input-bar]')!.style.marginBottom).toBe('0px')
+    await kit.userBack()
+    expect(kit.phone.keyboard.listeners.size).toBe(0)
+  })
+
   it('marks the offline shop', async () => {
     const kit = await chatKit()
     await kit.open(ROOM, { site_id: '3' })
