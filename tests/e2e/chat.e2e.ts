@@ -122,6 +122,7 @@ test('a buyer talks to a shop from a goods page, live, with goods, emoji and a p
 
   // Leave for the goods detail and come back: one connection, the history reloaded.
   assert.equal(chatOf(app.server.backend.state).size(), 1)
+  const beforeLeave = await rows(page).count()
   await room(page).locator('[data-kind="goods"] [data-chat-goods]').last().click()
   await at(page, DETAIL)
   await page.goBack()
@@ -129,7 +130,9 @@ test('a buyer talks to a shop from a goods page, live, with goods, emoji and a p
   await room(page).locator('[data-status="online"]').last().waitFor()
   await page.waitForFunction(() => !document.querySelector('section.qv-page [data-loading-tip]'))
   await page.waitForTimeout(300)
+  // One connection again, and the next older page above the conversation.
   assert.equal(chatOf(app.server.backend.state).size(), 1)
+  assert.ok((await rows(page).count()) > beforeLeave)
 
   // A frame with a script in its HTML runs nothing.
   assert.equal(await push(JSON.stringify({ type: 'string', data: { shop_id: 1, servicer_say: '<img src="x" onerror="window.__chatHit=1"><script>window.__chatHit=2</script><b>安全提示</b>', avatar: '' } }), 1), 1)

@@ -101,6 +101,13 @@ describe('chat room: opening', () => {
     expect(kit.phone.socket.connections).toEqual([])
     expect(kit.requestsTo('/servicer/api/chat/bind')).toEqual([])
     expect(kit.requestsTo('/api/member/info')).toEqual([])
+    // Logged in meanwhile, the room left under the login connects when it is in front again.
+    kit.phone.storage.set('token', 'tok')
+    await kit.userBack()
+    expect(kit.stack().at(-1)).toBe(ROOM)
+    expect(kit.phone.socket.connections).toHaveLength(1)
+    expect(kit.requestsTo('/servicer/api/chat/bind')).toHaveLength(1)
+    expect(kit.requestsTo('/api/member/info')).toHaveLength(1)
   })
 
   it('raises the input bar by the soft keyboard, and lays it down when the keyboard closes', async () => {
