@@ -84,10 +84,8 @@ export function useChatSocket(room: SocketRoom) {
     if (closedForGood || room.blocked()) return
     saidBye = false
     const of = current
-    if (of && !of.leaving && (await of.conn.send('ping'))) {
-      if (of === current) state.value = of.spoke ? 'live' : state.value
-      return
-    }
+    // A ping that went out keeps the open socket as it is.
+    if (of && !of.leaving && (await of.conn.send('ping'))) return
     if (closedForGood || (current && current !== of)) return
     openConnection()
   }
