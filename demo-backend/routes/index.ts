@@ -22,6 +22,7 @@ import { detailExtraRoutes } from './detailExtra'
 import { aftersaleRoutes } from './aftersale'
 import { diyRoutes } from './diy'
 import { distributionRoutes } from './distribution'
+import { chatRoutes } from './chat'
 
 export const routeModules: RouteModule[] = [
   core,
@@ -45,4 +46,5 @@ export const routeModules: RouteModule[] = [
   aftersaleRoutes,
   diyRoutes,
   distributionRoutes,
+  chatRoutes,
 ]
