@@ -150,3 +150,5 @@ await import('./activities.mjs')
 // Presale, wholesale, exchange purchase and combo packages by their addresses.
 console.log('')
 await import('./activities2.mjs')
+// The chat room: the agent's reply on screen and a long conversation's scroll (bench/chat.mjs).
+await import('./chat.mjs')

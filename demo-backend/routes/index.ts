@@ -23,6 +23,8 @@ import { aftersaleRoutes } from './aftersale'
 import { diyRoutes } from './diy'
 import { activityRoutes } from './activities'
 import { activities2Routes } from './activities2'
+import { distributionRoutes } from './distribution'
+import { chatRoutes } from './chat'
 
 export const routeModules: RouteModule[] = [
   core,
@@ -47,4 +49,6 @@ export const routeModules: RouteModule[] = [
   diyRoutes,
   activityRoutes,
   activities2Routes,
+  distributionRoutes,
+  chatRoutes,
 ]
