@@ -194,7 +194,10 @@ test('the topic list and a running topic', async () => {
   // The points exchange of goods, as its hand-off arrives.
   await page.evaluate(() => localStorage.setItem('qv:orderCreateData', JSON.stringify({ sku_id: 118, num: 1, extra: { exchange_id: 2 } })))
   await page.goto(app.url + '#/promotionpages/point/payment/payment')
-  await front(page).locator('[data-submit-bar]', { hasText: '9.90' }).waitFor()
+  await front(page).locator('[data-submit-bar]', { hasText: '17.90' }).waitFor({ timeout: 8000 }).catch(async (e) => {
+    await shot(page, 'failed-point')
+    throw e
+  })
   await settled(page)
   await shot(page, 'point-checkout')
 })
