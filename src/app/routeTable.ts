@@ -54,7 +54,7 @@ const ROUTES = [
   // promotionpages
   { path: '/promotionpages/combo/detail/detail', pkg: 'promotionpages', page: 'activities/comboDetail', title: '组合套餐' },
   { path: '/promotionpages/combo/payment/payment', pkg: 'promotionpages', page: 'activities/comboPayment', title: '待付款订单' },
-  { path: '/promotionpages/presale/list/list', pkg: 'promotionpages', title: '预售专区' },
+  { path: '/promotionpages/presale/list/list', pkg: 'promotionpages', page: 'activities/presaleList', title: '预售专区' },
   { path: '/promotionpages/presale/detail/detail', pkg: 'promotionpages', page: 'activities/presaleDetail', title: '预售专区' },
   { path: '/promotionpages/presale/payment/payment', pkg: 'promotionpages', page: 'activities/presalePayment', title: '代付款订单' },
   { path: '/promotionpages/presale/order_list/order_list', pkg: 'promotionpages', page: 'orders/presaleOrderList', title: '订单列表' },

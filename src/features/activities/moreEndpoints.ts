@@ -181,6 +181,7 @@ export const moreEndpoints = {
       return row ? { ...row, buy_num: int(r.min_num) } : null
     }),
   }),
+  presalePage: endpoint<ListFields, PageOf<ActivityGoods>>({ path: '/presale/api/goods/page', method: 'POST', parse: (d) => pageOf(d, activityRow('presale_price', 'presale_id')) }),
   exchangePage: endpoint<ListFields, PageOf<ActivityGoods>>({ path: '/getfree/api/goods/page', method: 'POST', parse: (d) => pageOf(d, activityRow('price', 'id')) }),
   cartCount: endpoint<void, number>({ path: '/wholesale/api/cart/count', method: 'POST', parse: (d) => (typeof d === 'number' ? d : null) }),
   cartLists: endpoint<void, WholesaleCartLine[]>({

@@ -10,6 +10,7 @@ import './wholesaleList.vue'
 import './getfreeList.vue'
 import './topicList.vue'
 import './topicDetail.vue'
+import './presaleList.vue'
 import '@/features/orders/pages/presaleOrderDetail.vue'
 
 const PRESALE = '/promotionpages/presale/detail/detail'
@@ -81,6 +82,19 @@ describe('presale goods detail', () => {
     await kit.flush(20)
     expect(kit.storage('orderCreateData')).toEqual({ sku_id: 117, num: 1, extra: { presale_id: 1 } })
     expect(kit.stack().filter((r) => r === '/promotionpages/presale/payment/payment')).toHaveLength(1)
+  })
+})
+
+describe('presale zone', () => {
+  it('lists the running presales and opens one by its presale id', async () => {
+    const kit = await as(SEED.buyer)
+    await kit.open('/promotionpages/presale/list/list')
+    const cards = kit.findAll('[data-activity-card]')
+    expect(cards).toHaveLength(4)
+    expect(squash(cards[0].querySelector('[data-card-price]'))).toBe('预售价￥14.30')
+    await kit.tap(cards[0].querySelector<HTMLElement>('[data-card-button]')!)
+    expect(kit.stack().at(-1)).toBe(PRESALE)
+    expect(String(kit.top().options.id)).toBe('1')
   })
 })
 
