@@ -191,6 +191,11 @@ test('the topic list and a running topic', async () => {
   await settled(page)
   await shot(page, 'topic-checkout')
 
+  await page.goto(app.url + '#/promotionpages/presale/list/list')
+  await front(page).locator('[data-activity-card]').first().waitFor()
+  await settled(page)
+  await shot(page, 'presale-list')
+
   // The points exchange of goods, as its hand-off arrives.
   await page.evaluate(() => localStorage.setItem('qv:orderCreateData', JSON.stringify({ sku_id: 118, num: 1, extra: { exchange_id: 2 } })))
   await page.goto(app.url + '#/promotionpages/point/payment/payment')

@@ -12,6 +12,7 @@ import './topicList.vue'
 import './topicDetail.vue'
 import './presaleList.vue'
 import '@/features/orders/pages/presaleOrderDetail.vue'
+import './comboDetail.vue'
 
 const PRESALE = '/promotionpages/presale/detail/detail'
 const WHOLESALE = '/promotionpages/wholesale/detail/detail'
@@ -64,6 +65,18 @@ describe('presale goods detail', () => {
     await kit.tap(kit.findAnywhere('[data-qm-login] button')!)
     expect(kit.stack().at(-1)).toBe('/public/login/login')
     expect(decodeURIComponent(String(kit.top().options.back))).toBe(`${PRESALE}?id=2`)
+  })
+
+  it('shows the combo block with the goods itself and at most three package goods, in the block and in each package card', async () => {
+    const kit = await as(SEED.buyer)
+    await kit.open(PRESALE, { id: 4 })
+    const block = kit.find('[data-combo-block]')!
+    expect(block.querySelectorAll('.ps-combo__item')).toHaveLength(4)
+    await kit.tap(block)
+    const cards = kit.findAll('[data-pack-card]')
+    // The second package holds five goods: three of them stand beside the goods itself.
+    expect(cards.map((c) => c.querySelectorAll('.ps-combo__item').length)).toEqual([4, 4])
+    expect(squash(cards[1].querySelector('.ps-pack__foot'))).toBe('套餐价￥57.50立即购买')
   })
 
   it('keeps stock before booking: no stock reads "库存不足" even for a booked member', async () => {
