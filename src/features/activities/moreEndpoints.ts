@@ -5,6 +5,7 @@ import { toRaw } from 'vue'
 import { endpoint } from '@/app/request'
 import { int, isRecord, moneyOrNull, num, pageOf, rec, rows, text, type PageOf, type Rec } from '@/app/parse'
 import type { Cents } from '@/app/money'
+import { getDefaultImage } from '@/app/util/img'
 import { parseControl, parseGoodsSkuDetail, type GoodsControl, type GoodsSkuDetail } from '@/features/goods'
 import { activityRow, type ActivityDetail, type ActivityFields, type ActivityGoods } from './endpoints'
 
@@ -113,13 +114,18 @@ const wholesaleDetail = detail((r, g) => {
   return { activity: activityOf(r, g.sku_id, { show_price: info.min_price }), extra: { wholesale: info } }
 })
 
+/** The exchange goods' picture is a full address, used as it is: http(s) or from the site root, else the default picture. */
+function fullAddress(src: string): string {
+  return /^(https?:\/\/[^/\s]|\/(?!\/))/i.test(src.trim()) ? src.trim() : getDefaultImage().default_goods_img
+}
+
 const exchangeDetail = detail((r) => {
   const info: ExchangeInfo = {
     getfree_id: int(r.getfree_id),
     price: moneyOrNull(r.price),
     goods_stock: num(r.goods_stock),
     buy_num: int(r.buy_num),
-    exchange_goods_list: rows(r.exchange_goods_list, (x) => ({ goods_image: text(x.goods_image), goods_name: text(x.goods_name), exchange_num: int(x.exchange_num) })),
+    exchange_goods_list: rows(r.exchange_goods_list, (x) => ({ goods_image: fullAddress(text(x.goods_image)), goods_name: text(x.goods_name), exchange_num: int(x.exchange_num) })),
   }
   return { activity: activityOf(r, info.getfree_id, { show_price: info.price, goods_stock: info.goods_stock, buy_num: info.buy_num }), extra: { exchange: info } }
 })
