@@ -187,18 +187,18 @@ function newPayment(state: DemoState, m: Member, orders: Order[], now: number): 
 }
 
 /**
- * An unpaid order's own payment number: one that pays exactly this order. An order that
- * shares its checkout's number with other orders, or was put into a merged payment, gets
- * its own number here, and the other payments no longer carry it.
+ * An unpaid order's own payment number for the member reading it: one that pays exactly
+ * this order. Reading changes no payment: a checkout's or a merged number keeps carrying
+ * the order (what a payment costs is counted when it is paid, so nothing is paid twice);
+ * the first read only adds the order's own number.
  */
 export function ownPayment(state: DemoState, m: Member, o: Order, now: number): string {
   const s = ordersOf(state)
-  const p = s.payments.get(o.out_trade_no)
-  if (p && p.pay_status === 0 && p.order_ids.length === 1 && p.order_ids[0] === o.order_id) return p.out_trade_no
-  const mine = newPayment(state, m, [o], now)
-  detach(state, [o.order_id], mine.out_trade_no)
-  o.out_trade_no = mine.out_trade_no
-  return mine.out_trade_no
+  const single = (p: Payment | undefined) => !!p && p.pay_status === 0 && p.member_id === m.member_id && p.order_ids.length === 1 && p.order_ids[0] === o.order_id
+  const current = s.payments.get(o.out_trade_no)
+  if (single(current)) return o.out_trade_no
+  for (const p of s.payments.values()) if (single(p)) return p.out_trade_no
+  return newPayment(state, m, [o], now).out_trade_no
 }
 
 /** One payment number for several unpaid orders of the member; the refusal text otherwise. */

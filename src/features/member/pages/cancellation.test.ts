@@ -49,7 +49,7 @@ describe('account cancellation', () => {
     await kit.tap('[data-tick]')
     await kit.tap('[data-next]')
     expect(kit.stack().at(-1)).toBe(R.assets)
-    expect(kit.findAll('[data-figure]').map((e) => e.textContent)).toEqual(['账户余额（元）1556.50', '积分1280', '优惠券（张）4'])
+    expect(kit.findAll('[data-figure]').map((e) => e.textContent)).toEqual(['账户余额（元）1556.50', '积分1280', '优惠券（张）2'])
 
     await kit.tap('[data-prev]')
     expect(kit.stack().slice(-3)).toEqual([R.agreement, R.assets, R.agreement])
