@@ -365,6 +365,15 @@ export function agentMember(m: Member): AgentMember {
   return { member_id, username, nickname, mobile, member_level_name, full_address }
 }
 
+/**
+ * The member a checkout is for: a salesman's bound customer (valet ordering: the customer's
+ * address book, prices and orders), otherwise the member itself.
+ */
+export function buyerOf(state: DemoState, m: Member): Member {
+  if (Number(m.member_level) !== 11 || !m.valet_member_id || !mayActFor(m, m.valet_member_id)) return m
+  return findMember(state, m.valet_member_id) ?? m
+}
+
 /** The customer a salesman orders for, or null (none bound, or not a salesman). */
 export function valetOf(state: DemoState, m: Member): AgentMember | null {
   if (Number(m.member_level) !== 11 || !m.valet_member_id) return null

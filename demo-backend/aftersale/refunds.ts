@@ -23,7 +23,8 @@ export interface MemberLine {
 /** The member's own order line, or null (another member's line is not found either). */
 export function memberLine(state: DemoState, m: Member, order_goods_id: number, now: number): MemberLine | null {
   if (!order_goods_id) return null
-  for (const order of memberOrders(state, m, now)) {
+  // Only the order's own member asks for its refunds (not the salesman who placed it).
+  for (const order of memberOrders(state, m, now).filter((o) => o.member_id === m.member_id)) {
     const line = order.order_goods.find((l) => l.order_goods_id === order_goods_id)
     if (line) return { order, line }
   }
@@ -289,7 +290,7 @@ export function detailRow(state: DemoState, m: Member, ml: MemberLine, r: Refund
 /** The member's refunds, newest application first (withdrawn ones left out). */
 export function memberRefunds(state: DemoState, m: Member, now: number): Array<{ ml: MemberLine; r: Refund }> {
   const out: Array<{ ml: MemberLine; r: Refund }> = []
-  for (const order of memberOrders(state, m, now)) {
+  for (const order of memberOrders(state, m, now).filter((o) => o.member_id === m.member_id)) {
     for (const line of order.order_goods) {
       const r = standingRefund(state, line.order_goods_id)
       if (r && r.member_id === m.member_id) out.push({ ml: { order, line }, r })

@@ -4,7 +4,7 @@
 // (parcels, receipt deadline, evaluation stage) is kept beside them, per backend state.
 import { randomBytes } from 'node:crypto'
 import type { DemoState, Member } from '../state'
-import { SEED } from '../state'
+import { findMember, SEED } from '../state'
 import { cents, extensionData, money, skuImages, skuOf, tagList, controlFor } from '../catalogue/view'
 import { ordersOf, type Order, type OrderLine, type OrderStatus, type Payment } from './state'
 import { PICKUP_STORES } from './setup'
@@ -207,7 +207,7 @@ export function mergePayment(state: DemoState, m: Member, ids: number[], now: nu
   const s = ordersOf(state)
   const orders: Order[] = []
   for (const id of ids) {
-    const o = s.orders.find((x) => x.order_id === id && x.member_id === m.member_id)
+    const o = s.orders.find((x) => x.order_id === id && isMineToSee(x, m))
     if (!o) return '订单不存在'
     if (o.order_status !== 0) return '订单状态已变化，请刷新后重试'
     if (!orders.includes(o)) orders.push(o)
@@ -219,16 +219,21 @@ export function mergePayment(state: DemoState, m: Member, ids: number[], now: nu
 
 // ---- reading ----
 
+/** A member sees its own orders and those it placed for a customer as a salesman. */
+function isMineToSee(o: Order, m: Member): boolean {
+  return o.member_id === m.member_id || (o.placed_by !== undefined && o.placed_by === m.member_id)
+}
+
 export function memberOrder(state: DemoState, m: Member, order_id: number, now: number): Order | null {
   seedOrders(state, now)
-  const o = ordersOf(state).orders.find((x) => x.order_id === order_id && x.member_id === m.member_id) ?? null
+  const o = ordersOf(state).orders.find((x) => x.order_id === order_id && isMineToSee(x, m)) ?? null
   if (o) settleReceipt(state, o, now)
   return o
 }
 
 export function memberOrders(state: DemoState, m: Member, now: number): Order[] {
   seedOrders(state, now)
-  const list = ordersOf(state).orders.filter((o) => o.member_id === m.member_id)
+  const list = ordersOf(state).orders.filter((o) => isMineToSee(o, m))
   for (const o of list) settleReceipt(state, o, now)
   return list.sort((a, b) => b.create_time - a.create_time || b.order_id - a.order_id)
 }
@@ -316,6 +321,8 @@ export function orderView(state: DemoState, m: Member, o: Order, now: number) {
     order_status_name: statusName(o),
     site_id: o.site_id,
     site_name: o.site_name,
+    // For the salesman who placed it: the customer it was placed for (empty otherwise).
+    valet_member_name: o.placed_by === m.member_id && o.member_id !== m.member_id ? (findMember(state, o.member_id)?.nickname ?? '') : '',
     pay_money: o.pay_money,
     out_trade_no,
     goods_num: o.goods_num,

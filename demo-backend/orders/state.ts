@@ -77,6 +77,8 @@ export interface Order {
   order_goods: OrderLine[]
   /** Coupon types given to the buyer once the order is paid. */
   present_coupon_type_ids: number[]
+  /** The salesman who placed the order for its member (valet ordering); absent for the member's own. */
+  placed_by?: number
 }
 
 export interface Payment {

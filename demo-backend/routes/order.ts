@@ -5,6 +5,7 @@ import { price, readInput } from '../orders/pricing'
 import { dueCents, ordersOf } from '../orders/state'
 import { money } from '../catalogue/view'
 import type { RouteModule } from '../types'
+import { buyerOf } from '../state'
 import { fail, needLogin, ok } from './core'
 
 const HTML = 'text/html; charset=utf-8'
@@ -14,7 +15,7 @@ export const orderRoutes: RouteModule = {
     if (!member) return needLogin(fields)
     const input = readInput(state, member, fields)
     if (typeof input === 'string') return fail(input)
-    const p = price(state, member, input, now())
+    const p = price(state, buyerOf(state, member), input, now(), member)
     return typeof p === 'string' ? fail(p) : ok(p.answer)
   },
 

@@ -168,7 +168,8 @@ export const orderActionRoutes: RouteModule = {
 
   '/api/goodsevaluate/add': member(({ state, fields, member: m }, now) => {
     const o = orderOf(state, m, fields, now)
-    if (!o) return fail('订单不存在')
+    // The goods are judged by the member who received them, not by a salesman who placed the order.
+    if (!o || o.member_id !== m.member_id) return fail('订单不存在')
     const items = readItems(fields.goods_evaluate)
     if (!items) return fail('评价内容有误')
     const audit = state.catalogue.evaluateConfig.evaluate_audit
