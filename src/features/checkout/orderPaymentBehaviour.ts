@@ -171,7 +171,7 @@ export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hide
     const p = pending.value
     if (!p || created.value) return lastPricing
     const run = (async () => {
-      const res = await latest.run(() => request(orderEndpoints.calculate, checkoutFields(p)))
+      const res = await latest.run((signal) => request(orderEndpoints.calculate, checkoutFields(p), { signal }))
       if (res === undefined) return
       opts.hideCover()
       if (res.ok) return apply(res.data)
@@ -249,7 +249,7 @@ export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hide
     if (!p) return
     p.is_balance = p.is_balance === 1 ? 0 : 1
     if (!created.value) return calculate()
-    const res = await latest.run(() => request(orderEndpoints.payInfo, { out_trade_no: created.value, is_balance: p.is_balance }))
+    const res = await latest.run((signal) => request(orderEndpoints.payInfo, { out_trade_no: created.value, is_balance: p.is_balance }, { signal }))
     if (res?.ok) orderPaymentData.value = { ...orderPaymentData.value, pay_money: res.data.pay_money }
   }
 
