@@ -95,6 +95,17 @@ describe('account cancellation', () => {
     expect(centreOf(kit.backend.state).applications.has(SEED.buyer)).toBe(false)
   })
 
+  it('without an application the status page shows the answer\'s message and the way back, never "审核中"', async () => {
+    const kit = await member()
+    await kit.open(R.status)
+    await kit.flush()
+    expect(kit.find('[data-status-failure]')!.textContent).toBe('您还没有注销申请')
+    expect(kit.text()).not.toContain('注销申请审核中')
+    expect(kit.find('[data-revoke]')).toBeNull()
+    await kit.tap('[data-back]')
+    expect(kit.stack()).toEqual([CENTRE])
+  })
+
   it('a refusal opens the refused page once; back on the status page it shows the refusal and asks once more', async () => {
     const kit = await member()
     apply(kit)
