@@ -9,7 +9,7 @@ import './multiaccount.vue'
 
 const ROUTE = '/otherpages/multiaccount/multiaccount'
 const MEMBER_CENTRE = '/pages/member/index/index'
-const [FIRST, SECOND, THIRD] = SEED.multi
+const [, SECOND, THIRD] = SEED.multi
 
 /** Signed in as the second unit of the phone with several accounts. */
 async function signedIn(opts: Parameters<typeof boot>[0] = {}): Promise<Kit> {
