@@ -4,7 +4,7 @@
 // (parcels, receipt deadline, evaluation stage) is kept beside them, per backend state.
 import { randomBytes } from 'node:crypto'
 import type { DemoState, Member } from '../state'
-import { findMember, SEED } from '../state'
+import { claimUpload, findMember, mayClaimUpload, SEED } from '../state'
 import { cents, extensionData, money, skuImages, skuOf, tagList, controlFor } from '../catalogue/view'
 import { ordersOf, type Order, type OrderLine, type OrderStatus, type Payment } from './state'
 import { PICKUP_STORES } from './setup'
@@ -36,6 +36,8 @@ export interface Evaluation {
   scores: number
   content: string
   again_content: string
+  images: string[]
+  again_images: string[]
   is_anonymous: number
   create_time: number
   again_time: number
@@ -454,7 +456,11 @@ export interface EvaluateItem {
   scores: number
   content: string
   is_anonymous: number
+  /** Stored paths of the pictures uploaded with the text (at most `EVALUATE_PICTURES`). */
+  images: string[]
 }
+
+export const EVALUATE_PICTURES = 6
 
 export function evaluate(state: DemoState, m: Member, o: Order, items: EvaluateItem[], audit: number, now: number): string | null {
   if (!isEvaluable(state, o)) return '该订单当前不能评价'
@@ -463,6 +469,12 @@ export function evaluate(state: DemoState, m: Member, o: Order, items: EvaluateI
   const lines = o.order_goods.filter((l) => !l.is_present)
   if (!items.length) return '请填写评价内容'
   for (const it of items) if (!lines.some((l) => l.order_goods_id === it.order_goods_id)) return '评价的商品不属于该订单'
+  for (const it of items) {
+    if (it.images.length > EVALUATE_PICTURES) return `每件商品最多上传${EVALUATE_PICTURES}张图片`
+    // Only pictures the member uploaded (or already owns) may be named.
+    if (!it.images.every((p) => mayClaimUpload(state, p, m.member_id))) return '评价图片不存在'
+  }
+  const claimAll = () => items.forEach((it) => it.images.forEach((p) => claimUpload(state, p, m.member_id)))
   if (e.evaluate_status === 0) {
     for (const l of lines) {
       const it = items.find((x) => x.order_goods_id === l.order_goods_id)
@@ -472,8 +484,9 @@ export function evaluate(state: DemoState, m: Member, o: Order, items: EvaluateI
     }
     for (const l of lines) {
       const it = items.find((x) => x.order_goods_id === l.order_goods_id)!
-      all.push({ order_goods_id: l.order_goods_id, sku_id: l.sku_id, member_id: m.member_id, scores: it.scores, content: it.content || '此用户没有填写评价。', again_content: '', is_anonymous: it.is_anonymous ? 1 : 0, create_time: now, again_time: 0, is_audit: audit ? 0 : 1 })
+      all.push({ order_goods_id: l.order_goods_id, sku_id: l.sku_id, member_id: m.member_id, scores: it.scores, content: it.content || '此用户没有填写评价。', again_content: '', images: [...it.images], again_images: [], is_anonymous: it.is_anonymous ? 1 : 0, create_time: now, again_time: 0, is_audit: audit ? 0 : 1 })
     }
+    claimAll()
     e.evaluate_status = 1
     return null
   }
@@ -485,9 +498,11 @@ export function evaluate(state: DemoState, m: Member, o: Order, items: EvaluateI
     const ev = all.find((x) => x.order_goods_id === it.order_goods_id)
     if (ev) {
       ev.again_content = it.content
+      ev.again_images = [...it.images]
       ev.again_time = now
     }
   }
+  claimAll()
   e.evaluate_status = 2
   return null
 }
