@@ -77,15 +77,19 @@ export default tseslint.config(
     },
   },
   {
-    // The login has one owner: the token and the member record are read through `session`.
+    // The login has one owner (`session`), the pending checkout one hand-off (`orderHandoff`).
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/app/session.ts', 'src/app/storageKeys.ts', 'src/**/*.test.ts', 'src/testkit/**'],
+    ignores: ['src/app/session.ts', 'src/features/checkout/orderHandoff.ts', 'src/app/storageKeys.ts', 'src/**/*.test.ts', 'src/testkit/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: "MemberExpression[object.name='StorageKey'][property.name=/^(token|userInfo)$/]",
           message: 'Read the login token and the member record through session (src/app/session.ts).',
+        },
+        {
+          selector: "MemberExpression[object.name='StorageKey'][property.name='orderCreateData']",
+          message: 'The pending checkout is written and read through orderHandoff (@/features/checkout).',
         },
       ],
     },
