@@ -1,7 +1,7 @@
 // Checkout, payment and address endpoints. Amounts are read into whole cents here, once;
 // the checkout shows only what the latest pricing answered.
 import { endpoint } from '../../app/request'
-import { flag, int, isRecord, money, pageOf, rec, rows, text, texts, type Rec } from '../../app/parse'
+import { flag, int, isRecord, money, moneyOrNull, pageOf, rec, rows, text, texts, type Rec } from '../../app/parse'
 import type { Cents } from '../../app/money'
 
 export interface MemberAddress {
@@ -311,7 +311,9 @@ function byShop<T>(v: unknown, read: (r: Rec) => T): Record<number, T> {
 }
 
 export function parsePaymentData(d: unknown): OrderPaymentData | null {
-  if (!isRecord(d) || !Array.isArray(d.shop_goods_list)) return null
+  // A pricing without its goods or its amounts is no pricing: the checkout shows a failure.
+  if (!isRecord(d) || !Array.isArray(d.shop_goods_list) || !d.shop_goods_list.some(isRecord)) return null
+  if (moneyOrNull(d.order_money) === null || moneyOrNull(d.pay_money) === null) return null
   const acc = rec(d.member_account)
   return {
     is_virtual: int(d.is_virtual),
