@@ -21,6 +21,8 @@ import { orderActionRoutes } from './orderActions'
 import { detailExtraRoutes } from './detailExtra'
 import { aftersaleRoutes } from './aftersale'
 import { diyRoutes } from './diy'
+import { distributionRoutes } from './distribution'
+import { chatRoutes } from './chat'
 
 export const routeModules: RouteModule[] = [
   core,
@@ -43,4 +45,6 @@ export const routeModules: RouteModule[] = [
   detailExtraRoutes,
   aftersaleRoutes,
   diyRoutes,
+  distributionRoutes,
+  chatRoutes,
 ]
