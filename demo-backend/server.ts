@@ -9,6 +9,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { createBackend, PICTURE_HEADERS, texts, type Backend } from './backend'
 import { uploadTooLarge, type DemoLimits } from './settings'
+import { chatSocket } from './chat/socket'
 import type { ApiResponse, RouteModule, UploadedFile } from './types'
 
 export interface ServerOptions {
@@ -22,6 +23,10 @@ export interface ServerOptions {
   routes?: RouteModule[]
   /** Limits that differ from the defaults (`DEFAULT_LIMITS` of settings.ts). */
   limits?: Partial<DemoLimits>
+  /** Debug paths (`/api/demo/...`) open to other machines too (see `BackendOptions`). */
+  openDemoPaths?: boolean
+  /** The update check offers a newer version (see `BackendOptions`). */
+  newVersion?: boolean
 }
 
 export interface RunningServer {
@@ -122,7 +127,7 @@ function envelope(message: string): ApiResponse {
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const stdout = (line: string) => process.stdout.write(line + '\n')
-  const backend = createBackend({ captcha: opts.captcha, log: stdout, routes: opts.routes, limits: opts.limits })
+  const backend = createBackend({ captcha: opts.captcha, log: stdout, routes: opts.routes, limits: opts.limits, openDemoPaths: opts.openDemoPaths, newVersion: opts.newVersion })
   const { uploadMaxBytes, bodyMaxBytes } = backend.state.limits
   const app = Fastify({ logger: false, bodyLimit: bodyMaxBytes })
 
@@ -156,6 +161,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     limits: { fileSize: uploadMaxBytes, files: 1, fields: 20, fieldSize: 64 * 1024, fieldNameSize: 100, parts: 21, headerPairs: 50 },
   })
 
+  await chatSocket(app, backend)
+
   // The vite dev server runs on another origin during development.
   app.addHook('onSend', async (req, reply) => {
     reply.header('access-control-allow-origin', '*')
@@ -175,7 +182,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     let files: UploadedFile[] = []
     if (req.isMultipart()) ({ body, files } = await readMultipart(req, backend))
     else body = texts(req.body)
-    const answer = await backend.handle({ method, path, query: texts(req.query), body, files })
+    // The socket's own peer, never a forwarded header: a header is the caller's to write.
+    const answer = await backend.handle({ method, path, query: texts(req.query), body, files, remote: req.socket.remoteAddress ?? '' })
     if (answer.headers) reply.headers(answer.headers)
     return reply.status(answer.status).type(answer.contentType).send(answer.body)
   }

@@ -206,8 +206,11 @@ function memberCoupons(c: Catalogue, m: Member, kind: 'shop' | 'platform', now: 
   return c.memberCoupons.filter((x) => x.member_id === m.member_id && x.kind === kind && x.state === 1 && x.end_time > now)
 }
 
-/** Prices the checkout; a text is the refusal to show. */
-export function price(state: DemoState, m: Member, input: CheckoutInput, now: number): Priced | string {
+/**
+ * Prices the checkout for the member `m` it is for (address, rights, limits, coupons); the
+ * balance and payment password are the payer's, who differs under valet ordering.
+ */
+export function price(state: DemoState, m: Member, input: CheckoutInput, now: number, payer: Member = m): Priced | string {
   if (!isApproved(m)) return AUDIT_MSG
   const c = state.catalogue
   const address = defaultAddressOf(state, m)
@@ -497,7 +500,7 @@ export function price(state: DemoState, m: Member, input: CheckoutInput, now: nu
   const shopsTotal = shops.reduce((s, x) => s + x.order, 0)
   const platform_coupon = platform ? Math.min(couponOff(platform.t, platform.base), shopsTotal) : 0
   const order = Math.max(0, shopsTotal - platform_coupon)
-  const balanceTotal = balanceCents(m)
+  const balanceTotal = balanceCents(payer)
   const balance = input.is_balance === 1 ? Math.min(balanceTotal, order) : 0
   const pay = order - balance
   const sum = (k: keyof PricedShop) => shops.reduce((s, x) => s + (x[k] as number), 0)
@@ -507,8 +510,8 @@ export function price(state: DemoState, m: Member, input: CheckoutInput, now: nu
     ...(address ? { member_address: { id: address.id, name: address.name, mobile: address.mobile, full_address: address.full_address, address: address.address, is_default: address.is_default, nickname: '' } } : {}),
     member_account: {
       balance_total: money(balanceTotal),
-      is_pay_password: ordersOf(state).passwords.has(m.member_id) ? 1 : 0,
-      mobile: m.mobile,
+      is_pay_password: ordersOf(state).passwords.has(payer.member_id) ? 1 : 0,
+      mobile: payer.mobile,
     },
     shop_goods_list: shops.map((s) => s.record),
     delivery: deliveryMap,

@@ -21,6 +21,8 @@ import { orderActionRoutes } from './orderActions'
 import { detailExtraRoutes } from './detailExtra'
 import { aftersaleRoutes } from './aftersale'
 import { diyRoutes } from './diy'
+import { distributionRoutes } from './distribution'
+import { chatRoutes } from './chat'
 import { activityRoutes } from './activities'
 
 export const routeModules: RouteModule[] = [
@@ -44,5 +46,7 @@ export const routeModules: RouteModule[] = [
   detailExtraRoutes,
   aftersaleRoutes,
   diyRoutes,
+  distributionRoutes,
+  chatRoutes,
   activityRoutes,
 ]

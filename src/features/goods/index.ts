@@ -28,3 +28,5 @@ export { parseGoodsSkuDetail } from './endpoints/goodsDetail'
 export const loadQmGoodsSku = () => import('./detail/qmGoodsSku.vue')
 export const loadQmGoodsRecommend = () => import('./detail/qmGoodsRecommend.vue')
 export const loadDetailSheets = () => import('./detail/detailSheets.vue')
+export { priceMessage } from './pages/query'
+export type { AttributeItem, BrandItem, CategoryItem } from './endpoints/lists'

@@ -1,1 +1,1 @@
-export {}
+export { fenxiaoWordsBehaviour, useFenxiaoOpening, DEFAULT_FENXIAO_WORDS, HOME_TAB, type FenxiaoOpening, type FenxiaoWords } from './fenxiaoWordsBehaviour'
