@@ -80,6 +80,7 @@ test('flash sale: from the home block into the zone, slots switched, a running g
   assert.deepEqual(await zone.locator('[data-slot-label]').allInnerTexts(), ['已结束', '抢购中', '敬请期待', '敬请期待'])
   await shot(page, 'seckill-list')
   await zone.locator('[data-slot]').nth(2).click()
+  await zone.locator('[data-activity-card]').nth(3).waitFor({ state: 'detached' })
   await zone.locator('[data-activity-card]').nth(2).waitFor()
   assert.equal(await zone.locator('[data-activity-card]').count(), 3)
   await zone.locator('[data-slot]').nth(1).click()
