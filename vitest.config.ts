@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts'],
       setupFiles: ['src/testkit/setup.ts'],
       pool: 'threads',
+      // Page tests boot the whole shell: about a second alone, several under a loaded machine.
+      testTimeout: 15_000,
       css: false,
       server: { deps: { inline: ['vant'] } },
     },

@@ -14,6 +14,23 @@ export interface BackendOptions {
   now?: () => number
   /** Limits that differ from the defaults (`DEFAULT_LIMITS` of settings.ts). */
   limits?: Partial<DemoLimits>
+  /**
+   * Lets the demo's debug paths (`/api/demo/...`: the seller's refund step, the cancellation
+   * review, the centre layout) answer requests from other machines too. Off: loopback only.
+   */
+  openDemoPaths?: boolean
+  /** The update check offers a newer version (off: it answers that the app is up to date). */
+  newVersion?: boolean
+}
+
+/** The debug paths stand in for the seller's and the platform's side: not for buyers. */
+const DEBUG_PREFIX = '/api/demo/'
+
+/** Whether a peer address is this machine (IPv4 loopback, IPv6 loopback, IPv4 mapped into IPv6). */
+export function isLoopback(address: string): boolean {
+  const a = address.trim().toLowerCase()
+  const v4 = a.startsWith('::ffff:') ? a.slice(7) : a
+  return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4)
 }
 
 export interface Backend {
@@ -61,7 +78,7 @@ function safeDecode(s: string): string {
 
 export function createBackend(opts: BackendOptions = {}): Backend {
   const now = opts.now ?? (() => Math.floor(Date.now() / 1000))
-  const state = createState({ captcha: opts.captcha, limits: opts.limits, now })
+  const state = createState({ captcha: opts.captcha, limits: opts.limits, now, newVersion: opts.newVersion })
   const log = opts.log ?? (() => {})
   const table = new Map<string, Handler>()
   for (const mod of [...routeModules, ...(opts.routes ?? [])]) {
@@ -82,6 +99,9 @@ export function createBackend(opts: BackendOptions = {}): Backend {
 
     const handler = table.get(path)
     if (!handler) return json(404, { code: -1, message: '接口不存在', data: null })
+    if (path.startsWith(DEBUG_PREFIX) && !opts.openDemoPaths && req.remote !== undefined && !isLoopback(req.remote)) {
+      return json(403, { code: -1, message: '演示调试接口仅限本机访问', data: null })
+    }
 
     const fields = { ...texts(req.query), ...texts(req.body) }
     const ctx: Ctx = {

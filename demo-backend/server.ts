@@ -23,6 +23,10 @@ export interface ServerOptions {
   routes?: RouteModule[]
   /** Limits that differ from the defaults (`DEFAULT_LIMITS` of settings.ts). */
   limits?: Partial<DemoLimits>
+  /** Debug paths (`/api/demo/...`) open to other machines too (see `BackendOptions`). */
+  openDemoPaths?: boolean
+  /** The update check offers a newer version (see `BackendOptions`). */
+  newVersion?: boolean
 }
 
 export interface RunningServer {
@@ -124,7 +128,7 @@ function envelope(message: string): ApiResponse {
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const stdout = (line: string) => process.stdout.write(line + '\n')
-  const backend = createBackend({ captcha: opts.captcha, log: stdout, routes: opts.routes, limits: opts.limits })
+  const backend = createBackend({ captcha: opts.captcha, log: stdout, routes: opts.routes, limits: opts.limits, openDemoPaths: opts.openDemoPaths, newVersion: opts.newVersion })
   const { uploadMaxBytes, bodyMaxBytes } = backend.state.limits
   const app = Fastify({ logger: false, bodyLimit: bodyMaxBytes })
 
@@ -179,7 +183,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     let files: UploadedFile[] = []
     if (req.isMultipart()) ({ body, files } = await readMultipart(req, backend))
     else body = texts(req.body)
-    const answer = await backend.handle({ method, path, query: texts(req.query), body, files })
+    // The socket's own peer, never a forwarded header: a header is the caller's to write.
+    const answer = await backend.handle({ method, path, query: texts(req.query), body, files, remote: req.socket.remoteAddress ?? '' })
     if (answer.headers) reply.headers(answer.headers)
     return reply.status(answer.status).type(answer.contentType).send(answer.body)
   }

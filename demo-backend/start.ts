@@ -11,6 +11,8 @@ const server = await startServer({
   host,
   staticDir: dev ? undefined : 'dist',
   captcha: process.env.DEMO_CAPTCHA === '1',
+  openDemoPaths: process.env.DEMO_OPEN_DEBUG === '1',
+  newVersion: process.env.DEMO_NEW_VERSION === '1',
   limits: limitsFromEnv(process.env),
 })
 

@@ -79,6 +79,8 @@ export interface DemoState {
   captchas: Map<string, string>
   /** Whether the captcha setting is on. */
   captchaEnabled: boolean
+  /** Whether the update check offers the newer version (off: the app is up to date). */
+  offerUpdate: boolean
   /** member_id -> the member's qualification documents, created on first request. */
   aptitudes: Map<number, AptitudeItem[]>
   /** Test switch: the picture upload answers a body that is not JSON. */
@@ -226,6 +228,7 @@ export interface StateOptions {
   captcha?: boolean
   limits?: Partial<DemoLimits>
   now?: () => number
+  newVersion?: boolean
 }
 
 export function createState(opts: StateOptions = {}): DemoState {
@@ -249,6 +252,7 @@ export function createState(opts: StateOptions = {}): DemoState {
     smsCodes: new Map(),
     captchas: new Map(),
     captchaEnabled: opts.captcha ?? false,
+    offerUpdate: opts.newVersion ?? false,
     aptitudes: new Map(),
     brokenUpload: false,
     registerConfig: { register: 'username', pwd_len: 6, pwd_complexity: 'number,letter' },
@@ -359,6 +363,15 @@ export interface AgentMember {
 export function agentMember(m: Member): AgentMember {
   const { member_id, username, nickname, mobile, member_level_name, full_address } = m
   return { member_id, username, nickname, mobile, member_level_name, full_address }
+}
+
+/**
+ * The member a checkout is for: a salesman's bound customer (valet ordering: the customer's
+ * address book, prices and orders), otherwise the member itself.
+ */
+export function buyerOf(state: DemoState, m: Member): Member {
+  if (Number(m.member_level) !== 11 || !m.valet_member_id || !mayActFor(m, m.valet_member_id)) return m
+  return findMember(state, m.valet_member_id) ?? m
 }
 
 /** The customer a salesman orders for, or null (none bound, or not a salesman). */

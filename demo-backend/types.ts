@@ -50,6 +50,11 @@ export interface BackendRequest {
   query: Record<string, string>
   body: Record<string, string>
   files?: UploadedFile[]
+  /**
+   * The peer address of an HTTP request. Absent for a call made in-process (the test kit,
+   * a test's probe): those come from this machine.
+   */
+  remote?: string
 }
 
 export interface BackendAnswer {

@@ -4,6 +4,7 @@ import { SEED } from '../state'
 import { probe, type Probe } from '../catalogue/probe'
 import { SEEDED_PAY_PASSWORD } from '../orders/state'
 import { activityState } from './state'
+import { diyState } from '../routes/diy'
 
 const SECOND = SEED.salesman
 
@@ -109,5 +110,29 @@ describe('activity orders', () => {
     expect(again.data.launch_id).toBe(first.data.launch_id)
     expect((await p.call('/bargain/api/launch/start', { bargain_id: '4' }, SEED.buyer)).message).toBe('库存不足')
     expect((await p.call('/bargain/api/launch/start', { bargain_id: '1' }, SEED.underReview)).code).toBe(-1)
+  })
+})
+
+describe('flash-sale goods in the cart', () => {
+  it('are shown and charged at the flash-sale price while the slot runs, within its stock, and ordinary after', async () => {
+    const p = probe()
+    const s = activityState(p.backend.state, p.backend.state.clock())
+    const entry = s.seckill.find((e) => e.id === 2101)!
+    expect((await p.call('/api/cart/add', { sku_id: '101', num: '1', site_id: '0', seckill_id: '2101' }, SEED.buyer)).message).toBe('加入购物车成功')
+    const line = () => p.backend.state.catalogue.cart.find((r) => r.member_id === SEED.buyer && r.sku_id === 101)!
+    expect([line().num, line().seckill_id]).toEqual([3, 2101])
+    const shown = (await p.call('/api/cart/goodslists', {}, SEED.buyer)).data.find((l: { sku_id: number }) => l.sku_id === 101)
+    expect([shown.discount_price, shown.member_price]).toEqual(['8.75', '0.00'])
+    const priced = (await p.call('/api/ordercreate/calculate', { cart_ids: String(line().cart_id) }, SEED.buyer)).data
+    expect(priced.goods_money).toBe('26.25')
+    expect((await p.call('/api/cart/add', { sku_id: '101', num: '60', site_id: '0', seckill_id: '2101' }, SEED.buyer)).message).toBe('秒杀库存不足')
+    const made = await p.call('/api/ordercreate/create', { cart_ids: String(line().cart_id), order_key: 'flash' }, SEED.buyer)
+    expect(made.message).toBe('下单成功')
+    expect(entry.stock).toBe(47)
+
+    await p.call('/api/cart/add', { sku_id: '101', num: '1', site_id: '0', seckill_id: '2101' }, SEED.buyer)
+    diyState(p.backend.state).slots[1].seckill_end_time = p.backend.state.clock() - 1
+    const after = (await p.call('/api/ordercreate/calculate', { cart_ids: String(line().cart_id) }, SEED.buyer)).data
+    expect(after.goods_money).not.toBe('8.75')
   })
 })

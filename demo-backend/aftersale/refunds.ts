@@ -23,7 +23,8 @@ export interface MemberLine {
 /** The member's own order line, or null (another member's line is not found either). */
 export function memberLine(state: DemoState, m: Member, order_goods_id: number, now: number): MemberLine | null {
   if (!order_goods_id) return null
-  for (const order of memberOrders(state, m, now)) {
+  // Only the order's own member asks for its refunds (not the salesman who placed it).
+  for (const order of memberOrders(state, m, now).filter((o) => o.member_id === m.member_id)) {
     const line = order.order_goods.find((l) => l.order_goods_id === order_goods_id)
     if (line) return { order, line }
   }
@@ -47,13 +48,21 @@ export function applyRefusal(state: DemoState, { order, line }: MemberLine): str
   return null
 }
 
-/** Delivery is refunded with the last line of an order that has not been shipped. */
+/**
+ * Delivery is refunded with the last line of an order that has not been shipped, and on
+ * one live refund only: a line applied for again after a withdrawal does not take it twice.
+ */
 function deliveryIncluded(state: DemoState, { order, line }: MemberLine): number {
   if (order.order_status !== 1) return 0
   const refunds = aftersaleOf(state).refunds
   const others = order.order_goods.filter((l) => !l.is_present && l.order_goods_id !== line.order_goods_id)
-  const allOthers = others.every((l) => STANDING.includes(refunds.get(l.order_goods_id)?.refund_status ?? 0))
-  return allOthers ? Math.max(0, cents(order.delivery_money) || 0) : 0
+  const live = (id: number) => {
+    const r = refunds.get(id)
+    return r && STANDING.includes(r.refund_status) ? r : null
+  }
+  if (!others.every((l) => live(l.order_goods_id))) return 0
+  if (others.some((l) => (live(l.order_goods_id)?.delivery_cents ?? 0) > 0)) return 0
+  return Math.max(0, cents(order.delivery_money) || 0)
 }
 
 export function refundAmount(state: DemoState, ml: MemberLine): { apply: number; delivery: number } {
@@ -178,9 +187,20 @@ export function sellerStep(state: DemoState, r: Refund, step: { refuse?: string;
   }
 }
 
+/** What is left to refund on the order: what was paid, less what its other lines got back. */
+function refundableLeft(state: DemoState, r: Refund): number {
+  const o = ordersOf(state).orders.find((x) => x.order_id === r.order_id)
+  if (!o) return 0
+  let given = 0
+  for (const other of aftersaleOf(state).refunds.values()) {
+    if (other.order_id === r.order_id && other !== r && other.refund_status === 3) given += other.real_cents
+  }
+  return Math.max(0, (cents(o.pay_money) || 0) - given)
+}
+
 function refund(state: DemoState, r: Refund, realCents: number | null | undefined, now: number): null {
   const asked = realCents === null || realCents === undefined ? r.apply_cents : realCents
-  r.real_cents = Math.max(0, Math.min(asked, r.apply_cents))
+  r.real_cents = Math.max(0, Math.min(asked, r.apply_cents, refundableLeft(state, r)))
   r.refund_status = 3
   r.refund_time = now
   r.log.push({ action_way: 2, action_time: now, action: `卖家已退款，退款金额：￥${money(r.real_cents)}` })
@@ -270,7 +290,7 @@ export function detailRow(state: DemoState, m: Member, ml: MemberLine, r: Refund
 /** The member's refunds, newest application first (withdrawn ones left out). */
 export function memberRefunds(state: DemoState, m: Member, now: number): Array<{ ml: MemberLine; r: Refund }> {
   const out: Array<{ ml: MemberLine; r: Refund }> = []
-  for (const order of memberOrders(state, m, now)) {
+  for (const order of memberOrders(state, m, now).filter((o) => o.member_id === m.member_id)) {
     for (const line of order.order_goods) {
       const r = standingRefund(state, line.order_goods_id)
       if (r && r.member_id === m.member_id) out.push({ ml: { order, line }, r })

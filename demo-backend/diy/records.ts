@@ -118,7 +118,7 @@ export function homeRecord(): DiyRecord {
     },
     value: [
       search(),
-      imageAds(['banner_1.svg', 'banner_2.svg', 'banner_3.svg'], ['/pages/goods/list/list?category_id=11', '/pages/goods/list/list?category_id=2', 'https://example.com/health']),
+      imageAds(['banner_1.svg', 'banner_2.svg', 'banner_3.svg'], ['/pages/goods/list/list?category_id=11', '/pages/goods/list/list?category_id=2', '/pages/goods/list/list?category_id=3']),
       graphicNav(),
       notice,
       coupon,

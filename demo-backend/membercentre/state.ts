@@ -56,7 +56,6 @@ export interface CancelApplication {
 
 export interface CentreState {
   orderNum: Map<number, OrderNum>
-  couponNum: Map<number, { coupon_num: number; platform_num: number }>
   unread: Map<number, number>
   fenxiao: Map<number, FenxiaoDetail>
   profile: Map<number, ProfileExtras>
@@ -154,10 +153,6 @@ function seed(state: DemoState): CentreState {
     // Counts of the order strip come from the member's orders and refunds; an entry here
     // (a test's fixture) stands in their place.
     orderNum: new Map(),
-    couponNum: new Map([
-      [1, { coupon_num: 3, platform_num: 1 }],
-      [3, { coupon_num: 1, platform_num: 0 }],
-    ]),
     unread: new Map([
       [1, 3],
       [3, 100],

@@ -2,7 +2,7 @@
 // per shop under one payment number. The cart lines it came from, the coupons it uses and
 // the stock it takes are settled at once.
 import { randomBytes } from 'node:crypto'
-import type { DemoState, Member } from '../state'
+import { buyerOf, type DemoState, type Member } from '../state'
 import { money } from '../catalogue/view'
 import { setupOf } from './setup'
 import { price, type CheckoutInput, type Priced } from './pricing'
@@ -34,9 +34,14 @@ function tradeNo(now: number): string {
   return `${now}${randomBytes(4).readUInt32BE(0) % 100000000}`.padEnd(18, '0')
 }
 
-/** Creates the orders; the payment number, or the refusal text. */
-export function createOrders(state: DemoState, m: Member, input: CheckoutInput, now: number): { out_trade_no: string } | string {
-  const p = price(state, m, input, now)
+/**
+ * Creates the orders of the member `payer` checks out (the cart is the payer's); the payment
+ * number, or the refusal text. A salesman bound to a customer orders for that customer: the
+ * orders are the customer's (placed by him), the payment his.
+ */
+export function createOrders(state: DemoState, payer: Member, input: CheckoutInput, now: number): { out_trade_no: string } | string {
+  const m = buyerOf(state, payer)
+  const p = price(state, m, input, now, payer)
   if (typeof p === 'string') return p
   const why = refusal(p)
   if (why) return why
@@ -107,12 +112,13 @@ export function createOrders(state: DemoState, m: Member, input: CheckoutInput, 
         }
       }),
       present_coupon_type_ids: shop.gift_coupon_type_ids,
+      ...(m.member_id !== payer.member_id ? { placed_by: payer.member_id } : {}),
     })
   })
   s.orders.push(...orders)
   const payment: Payment = {
     out_trade_no,
-    member_id: m.member_id,
+    member_id: payer.member_id,
     order_ids: orders.map((o) => o.order_id),
     money: money(p.order),
     pay_status: 0,
@@ -123,13 +129,17 @@ export function createOrders(state: DemoState, m: Member, input: CheckoutInput, 
   }
   s.payments.set(out_trade_no, payment)
   // Settled with the order: the cart lines, the coupons used, the stock and the purchases.
-  c.cart = c.cart.filter((r) => !(r.member_id === m.member_id && input.cart_ids.includes(r.cart_id)))
+  c.cart = c.cart.filter((r) => !(r.member_id === payer.member_id && input.cart_ids.includes(r.cart_id)))
   const used = new Set([...p.shops.map((x) => x.coupon_id), p.platform_coupon_id].filter(Boolean))
   for (const mc of c.memberCoupons) if (mc.member_id === m.member_id && used.has(mc.id)) mc.state = 2
   const bought = c.purchased.get(m.member_id) ?? new Map<number, number>()
   for (const shop of p.shops)
     for (const l of shop.lines) {
       l.sku.stock = Math.max(0, l.sku.stock - l.num)
+      if (l.seckill) {
+        l.seckill.stock = Math.max(0, l.seckill.stock - l.num)
+        l.seckill.sale_num += l.num
+      }
       bought.set(l.sku.sku_id, (bought.get(l.sku.sku_id) ?? 0) + l.num)
     }
   c.purchased.set(m.member_id, bought)

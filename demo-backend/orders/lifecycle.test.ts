@@ -43,7 +43,7 @@ describe('orders after the checkout (demo)', () => {
     expect(ordersOf(p.backend.state).orders.find((o) => o.order_id === mine.order_id)!.order_status).toBe(0)
   })
 
-  it('pays several orders under one number that covers them alone, and gives each its own number again afterwards', async () => {
+  it('pays several orders under one number that covers them alone; a row read afterwards shows its own number and leaves the merged one as it is', async () => {
     const p = probe()
     const [a, b] = await rows(p, 'wait_pay')
     const merged = await p.call('/api/order/pay', { order_ids: `${a.order_id},${b.order_id}` })
@@ -56,8 +56,8 @@ describe('orders after the checkout (demo)', () => {
     const again = (await rows(p, 'wait_pay')).find((o) => o.order_id === a.order_id)!
     expect(again.out_trade_no).not.toBe(merged.data)
     expect(s.payments.get(again.out_trade_no)!.order_ids).toEqual([a.order_id])
-    // Listed again, both orders have their own numbers: the merged one carries nothing and is gone.
-    expect(s.payments.has(merged.data)).toBe(false)
+    // Reading the list changes no payment: the merged number still pays both.
+    expect(s.payments.get(merged.data)).toMatchObject({ order_ids: [a.order_id, b.order_id], money: '36.00', pay_status: 0 })
     expect((await p.call('/api/order/pay', { order_ids: '' })).code).toBe(-1)
   })
 

@@ -4,7 +4,7 @@
 // (parcels, receipt deadline, evaluation stage) is kept beside them, per backend state.
 import { randomBytes } from 'node:crypto'
 import type { DemoState, Member } from '../state'
-import { SEED } from '../state'
+import { claimUpload, findMember, mayClaimUpload, SEED } from '../state'
 import { cents, extensionData, money, skuImages, skuOf, tagList, controlFor } from '../catalogue/view'
 import { ordersOf, type Order, type OrderLine, type OrderStatus, type Payment } from './state'
 import { PICKUP_STORES } from './setup'
@@ -36,6 +36,8 @@ export interface Evaluation {
   scores: number
   content: string
   again_content: string
+  images: string[]
+  again_images: string[]
   is_anonymous: number
   create_time: number
   again_time: number
@@ -187,18 +189,18 @@ function newPayment(state: DemoState, m: Member, orders: Order[], now: number): 
 }
 
 /**
- * An unpaid order's own payment number: one that pays exactly this order. An order that
- * shares its checkout's number with other orders, or was put into a merged payment, gets
- * its own number here, and the other payments no longer carry it.
+ * An unpaid order's own payment number for the member reading it: one that pays exactly
+ * this order. Reading changes no payment: a checkout's or a merged number keeps carrying
+ * the order (what a payment costs is counted when it is paid, so nothing is paid twice);
+ * the first read only adds the order's own number.
  */
 export function ownPayment(state: DemoState, m: Member, o: Order, now: number): string {
   const s = ordersOf(state)
-  const p = s.payments.get(o.out_trade_no)
-  if (p && p.pay_status === 0 && p.order_ids.length === 1 && p.order_ids[0] === o.order_id) return p.out_trade_no
-  const mine = newPayment(state, m, [o], now)
-  detach(state, [o.order_id], mine.out_trade_no)
-  o.out_trade_no = mine.out_trade_no
-  return mine.out_trade_no
+  const single = (p: Payment | undefined) => !!p && p.pay_status === 0 && p.member_id === m.member_id && p.order_ids.length === 1 && p.order_ids[0] === o.order_id
+  const current = s.payments.get(o.out_trade_no)
+  if (single(current)) return o.out_trade_no
+  for (const p of s.payments.values()) if (single(p)) return p.out_trade_no
+  return newPayment(state, m, [o], now).out_trade_no
 }
 
 /** One payment number for several unpaid orders of the member; the refusal text otherwise. */
@@ -207,7 +209,7 @@ export function mergePayment(state: DemoState, m: Member, ids: number[], now: nu
   const s = ordersOf(state)
   const orders: Order[] = []
   for (const id of ids) {
-    const o = s.orders.find((x) => x.order_id === id && x.member_id === m.member_id)
+    const o = s.orders.find((x) => x.order_id === id && isMineToSee(x, m))
     if (!o) return '订单不存在'
     if (o.order_status !== 0) return '订单状态已变化，请刷新后重试'
     if (!orders.includes(o)) orders.push(o)
@@ -219,16 +221,21 @@ export function mergePayment(state: DemoState, m: Member, ids: number[], now: nu
 
 // ---- reading ----
 
+/** A member sees its own orders and those it placed for a customer as a salesman. */
+function isMineToSee(o: Order, m: Member): boolean {
+  return o.member_id === m.member_id || (o.placed_by !== undefined && o.placed_by === m.member_id)
+}
+
 export function memberOrder(state: DemoState, m: Member, order_id: number, now: number): Order | null {
   seedOrders(state, now)
-  const o = ordersOf(state).orders.find((x) => x.order_id === order_id && x.member_id === m.member_id) ?? null
+  const o = ordersOf(state).orders.find((x) => x.order_id === order_id && isMineToSee(x, m)) ?? null
   if (o) settleReceipt(state, o, now)
   return o
 }
 
 export function memberOrders(state: DemoState, m: Member, now: number): Order[] {
   seedOrders(state, now)
-  const list = ordersOf(state).orders.filter((o) => o.member_id === m.member_id)
+  const list = ordersOf(state).orders.filter((o) => isMineToSee(o, m))
   for (const o of list) settleReceipt(state, o, now)
   return list.sort((a, b) => b.create_time - a.create_time || b.order_id - a.order_id)
 }
@@ -316,6 +323,8 @@ export function orderView(state: DemoState, m: Member, o: Order, now: number) {
     order_status_name: statusName(o),
     site_id: o.site_id,
     site_name: o.site_name,
+    // For the salesman who placed it: the customer it was placed for (empty otherwise).
+    valet_member_name: o.placed_by === m.member_id && o.member_id !== m.member_id ? (findMember(state, o.member_id)?.nickname ?? '') : '',
     pay_money: o.pay_money,
     out_trade_no,
     goods_num: o.goods_num,
@@ -449,7 +458,11 @@ export interface EvaluateItem {
   scores: number
   content: string
   is_anonymous: number
+  /** Stored paths of the pictures uploaded with the text (at most `EVALUATE_PICTURES`). */
+  images: string[]
 }
+
+export const EVALUATE_PICTURES = 6
 
 export function evaluate(state: DemoState, m: Member, o: Order, items: EvaluateItem[], audit: number, now: number): string | null {
   if (!isEvaluable(state, o)) return '该订单当前不能评价'
@@ -458,6 +471,12 @@ export function evaluate(state: DemoState, m: Member, o: Order, items: EvaluateI
   const lines = o.order_goods.filter((l) => !l.is_present)
   if (!items.length) return '请填写评价内容'
   for (const it of items) if (!lines.some((l) => l.order_goods_id === it.order_goods_id)) return '评价的商品不属于该订单'
+  for (const it of items) {
+    if (it.images.length > EVALUATE_PICTURES) return `每件商品最多上传${EVALUATE_PICTURES}张图片`
+    // Only pictures the member uploaded (or already owns) may be named.
+    if (!it.images.every((p) => mayClaimUpload(state, p, m.member_id))) return '评价图片不存在'
+  }
+  const claimAll = () => items.forEach((it) => it.images.forEach((p) => claimUpload(state, p, m.member_id)))
   if (e.evaluate_status === 0) {
     for (const l of lines) {
       const it = items.find((x) => x.order_goods_id === l.order_goods_id)
@@ -467,8 +486,9 @@ export function evaluate(state: DemoState, m: Member, o: Order, items: EvaluateI
     }
     for (const l of lines) {
       const it = items.find((x) => x.order_goods_id === l.order_goods_id)!
-      all.push({ order_goods_id: l.order_goods_id, sku_id: l.sku_id, member_id: m.member_id, scores: it.scores, content: it.content || '此用户没有填写评价。', again_content: '', is_anonymous: it.is_anonymous ? 1 : 0, create_time: now, again_time: 0, is_audit: audit ? 0 : 1 })
+      all.push({ order_goods_id: l.order_goods_id, sku_id: l.sku_id, member_id: m.member_id, scores: it.scores, content: it.content || '此用户没有填写评价。', again_content: '', images: [...it.images], again_images: [], is_anonymous: it.is_anonymous ? 1 : 0, create_time: now, again_time: 0, is_audit: audit ? 0 : 1 })
     }
+    claimAll()
     e.evaluate_status = 1
     return null
   }
@@ -480,9 +500,11 @@ export function evaluate(state: DemoState, m: Member, o: Order, items: EvaluateI
     const ev = all.find((x) => x.order_goods_id === it.order_goods_id)
     if (ev) {
       ev.again_content = it.content
+      ev.again_images = [...it.images]
       ev.again_time = now
     }
   }
+  claimAll()
   e.evaluate_status = 2
   return null
 }

@@ -5,6 +5,7 @@ import { issueToken, SEED } from '../state'
 import { probe, type Probe } from '../catalogue/probe'
 import { ordersOf, SEEDED_PAY_PASSWORD } from './state'
 import { mallClock } from './pricing'
+import { SHOP_SETUP } from './setup'
 
 const CALC = '/api/ordercreate/calculate'
 const CREATE = '/api/ordercreate/create'
@@ -107,7 +108,14 @@ describe('checkout pricing', () => {
 describe('orders and payments', () => {
   it('refuses an order a shop cannot deliver or an incomplete invoice, creating nothing', async () => {
     const p = probe()
-    expect((await p.call(CREATE, { cart_ids: '12' }, SEED.buyer)).message).toBe('康泰医疗器械专营店未配置配送方式')
+    // Every seeded shop delivers; a shop set up without any kind is refused.
+    const kinds = SHOP_SETUP[3].kinds
+    SHOP_SETUP[3].kinds = []
+    try {
+      expect((await p.call(CREATE, { cart_ids: '12' }, SEED.buyer)).message).toBe('康泰医疗器械专营店未配置配送方式')
+    } finally {
+      SHOP_SETUP[3].kinds = kinds
+    }
     const inv = j({ 0: { is_invoice: 1, invoice_type: 2, invoice_title: '康宁', invoice_email: 'nope' } })
     expect((await p.call(CREATE, { cart_ids: '3', invoice: inv }, SEED.buyer)).message).toBe('请填写正确的邮箱')
     expect(ordersOf(p.backend.state).orders).toEqual([])

@@ -6,7 +6,7 @@ import type { DemoState, Member } from '../state'
 import { findMember } from '../state'
 import { cents, money } from '../catalogue/view'
 import { balanceCents } from './pricing'
-import { ordersOf, passwordMatches, type CashierTicket, type Payment } from './state'
+import { dueCents, ordersOf, passwordMatches, type CashierTicket, type Payment } from './state'
 
 export const CHANNELS = { wechatpay: '微信支付', alipay: '支付宝' } as const
 export type Channel = keyof typeof CHANNELS
@@ -23,19 +23,27 @@ export function paymentOf(state: DemoState, m: Member, out_trade_no: string): Pa
 }
 
 /** What the balance would pay of the payment now, cents. */
-export function balancePart(m: Member, p: Payment, useBalance: boolean): number {
-  return useBalance ? Math.min(balanceCents(m), cents(p.money)) : 0
+export function balancePart(state: DemoState, m: Member, p: Payment, useBalance: boolean): number {
+  return useBalance ? Math.min(balanceCents(m), dueCents(state, p)) : 0
 }
 
-export function payInfo(m: Member, p: Payment, useBalance: boolean) {
-  const part = balancePart(m, p, useBalance)
+export function payInfo(state: DemoState, m: Member, p: Payment, useBalance: boolean) {
+  const due = dueCents(state, p)
+  const part = balancePart(state, m, p, useBalance)
   return {
     out_trade_no: p.out_trade_no,
     pay_status: p.pay_status,
-    money: p.money,
+    money: money(due),
     balance_money: money(part),
-    pay_money: money(cents(p.money) - part),
+    pay_money: money(due - part),
   }
+}
+
+/** The balance and channel parts of a cashier ticket now: never more balance than the payment costs. */
+function ticketParts(state: DemoState, t: CashierTicket, p: Payment): { due: number; balance: number; channel: number } {
+  const due = dueCents(state, p)
+  const balance = Math.max(0, Math.min(t.balance_cents, due))
+  return { due, balance, channel: due - balance }
 }
 
 function takeBalance(m: Member, amount: number): void {
@@ -46,16 +54,23 @@ function takeBalance(m: Member, amount: number): void {
   m.balance_money = money((cents(m.balance_money) || 0) - (amount - fromStored))
 }
 
-/** Marks the payment and its orders paid and gives the coupons the orders bring. */
+/** Marks the payment and its still unpaid orders paid and gives the coupons the orders bring. */
 function settle(state: DemoState, m: Member, p: Payment, pay_type: string, balance: number, now: number): void {
   if (balance > 0) takeBalance(m, balance)
+  const open = new Set(ordersOf(state).orders.filter((o) => p.order_ids.includes(o.order_id) && o.order_status === 0 && o.pay_status === 0).map((o) => o.order_id))
+  if (p.order_ids.length) {
+    // What it cost when paid, and only the orders it really paid.
+    p.money = money(dueCents(state, p))
+    p.order_ids = p.order_ids.filter((id) => open.has(id))
+  }
   p.pay_status = 1
   p.pay_type = pay_type
   p.balance_money = money(balance)
   p.pay_time = now
   const c = state.catalogue
   for (const o of ordersOf(state).orders) {
-    if (!p.order_ids.includes(o.order_id)) continue
+    if (!open.has(o.order_id)) continue
+    o.out_trade_no = p.out_trade_no
     o.pay_status = 1
     o.order_status = 1
     o.order_status_name = '待发货'
@@ -106,12 +121,14 @@ export type PayOutcome = { pay_status: 1 } | { pay_status: 0; pay_url: string } 
  */
 export function pay(state: DemoState, m: Member, p: Payment, f: { pay_type: string; is_balance: boolean; pay_password: string }, now: number): PayOutcome {
   if (p.pay_status === 1) return '该订单已支付，请勿重复支付'
-  const part = balancePart(m, p, f.is_balance)
+  const due = dueCents(state, p)
+  if (due <= 0) return '订单状态已变化，请刷新后重试'
+  const part = balancePart(state, m, p, f.is_balance)
   if (part > 0) {
     const wrong = checkPassword(state, m, f.pay_password, now)
     if (wrong) return wrong
   }
-  const rest = cents(p.money) - part
+  const rest = due - part
   if (rest <= 0) {
     settle(state, m, p, 'balance', part, now)
     return { pay_status: 1 }
@@ -159,11 +176,12 @@ function ticketOf(state: DemoState, ticket: string, now: number): CashierTicket 
 export function cashierPage(state: DemoState, ticket: string, now: number): string {
   const t = ticketOf(state, ticket, now)
   const p = t ? ordersOf(state).payments.get(t.out_trade_no) : undefined
-  if (!t || !p || p.pay_status === 1) {
+  const parts = t && p ? ticketParts(state, t, p) : null
+  if (!t || !p || !parts || p.pay_status === 1 || parts.due <= 0) {
     return page('收银台', `<div class="bar">收银台</div><div class="card"><p>支付页面已失效</p><p class="muted">请返回商城重新发起支付</p></div>`)
   }
   const name = CHANNELS[t.channel]
-  const channelPart = cents(p.money) - t.balance_cents
+  const channelPart = parts.channel
   const cls = t.channel === 'alipay' ? 'alipay' : ''
   const hidden = `<input type="hidden" name="ticket" value="${esc(t.ticket)}">`
   return page(
@@ -171,7 +189,7 @@ export function cashierPage(state: DemoState, ticket: string, now: number): stri
     `<div class="bar ${cls}">${esc(name)} · 演示收银台</div>
 <div class="card"><div class="muted">医药网订单</div><div class="money">￥${money(channelPart)}</div>
 <div class="row"><span>支付单号</span><span>${esc(p.out_trade_no)}</span></div>
-${t.balance_cents > 0 ? `<div class="row"><span>余额抵扣</span><span>￥${money(t.balance_cents)}</span></div>` : ''}
+${parts.balance > 0 ? `<div class="row"><span>余额抵扣</span><span>￥${money(parts.balance)}</span></div>` : ''}
 <div class="row"><span>支付方式</span><span>${esc(name)}</span></div></div>
 <form method="post" action="/api/pay/cashier">${hidden}<input type="hidden" name="choice" value="confirm"><button class="ok ${cls}" type="submit">确认支付</button></form>
 <form method="post" action="/api/pay/cashier">${hidden}<input type="hidden" name="choice" value="cancel"><button class="no" type="submit">取消支付</button></form>`,
@@ -190,7 +208,10 @@ export function cashierChoice(state: DemoState, ticket: string, choice: string, 
   s.tickets.delete(t.ticket)
   if (choice !== 'confirm') return done('已取消支付', '订单未支付，可返回商城重新支付')
   if (p.pay_status === 1) return done('该订单已支付', '请返回商城查看订单')
-  if (t.balance_cents > balanceCents(m)) return done('支付失败', '余额不足，请返回商城重新支付')
-  settle(state, m, p, t.channel, t.balance_cents, now)
+  // What the payment costs now: an order closed or paid elsewhere meanwhile is not paid again.
+  const { due, balance } = ticketParts(state, t, p)
+  if (due <= 0) return done('支付失败', '订单状态已变化，请返回商城查看订单')
+  if (balance > balanceCents(m)) return done('支付失败', '余额不足，请返回商城重新支付')
+  settle(state, m, p, t.channel, balance, now)
   return done('支付成功', '请返回商城查看支付结果')
 }

@@ -24,6 +24,8 @@ import { defaultAddressOf, positionOf } from './address'
 import { KIND_TITLE, PAPER_INVOICE_POSTAGE, PICKUP_STORES, setupOf, type PickupStoreRow } from './setup'
 import type { MemberAddress } from './state'
 import { ordersOf } from './state'
+import { runningSeckill } from '../activities/seckillCart'
+import type { SeckillEntry } from '../activities/state'
 
 export interface InvoiceChoice {
   is_invoice: number
@@ -37,7 +39,8 @@ export interface InvoiceChoice {
 }
 
 export interface CheckoutInput {
-  items: Array<{ sku_id: number; num: number }>
+  /** `seckill_id`: a cart line put in from a flash sale. */
+  items: Array<{ sku_id: number; num: number; seckill_id?: number }>
   cart_ids: number[]
   delivery: Record<number, { delivery_type: string; store_id: number; buyer_ask_delivery_time: string }>
   coupon: Record<number, number>
@@ -80,7 +83,7 @@ export function readInput(state: DemoState, m: Member, f: Record<string, string>
       if (!row) return '购物车信息已变化，请返回购物车重新结算'
       if (cart_ids.includes(id)) continue
       cart_ids.push(id)
-      items.push({ sku_id: row.sku_id, num: row.num })
+      items.push({ sku_id: row.sku_id, num: row.num, ...(row.seckill_id ? { seckill_id: row.seckill_id } : {}) })
     }
   } else if (f.sku_id) {
     const num = /^\d+$/.test((f.num ?? '').trim()) ? Number(f.num) : NaN
@@ -157,6 +160,8 @@ interface PricedLine {
   num: number
   amount: number
   record: Record<string, unknown>
+  /** The running flash sale the line is charged in. */
+  seckill?: SeckillEntry
 }
 
 export interface PricedShop {
@@ -201,8 +206,11 @@ function memberCoupons(c: Catalogue, m: Member, kind: 'shop' | 'platform', now: 
   return c.memberCoupons.filter((x) => x.member_id === m.member_id && x.kind === kind && x.state === 1 && x.end_time > now)
 }
 
-/** Prices the checkout; a text is the refusal to show. */
-export function price(state: DemoState, m: Member, input: CheckoutInput, now: number): Priced | string {
+/**
+ * Prices the checkout for the member `m` it is for (address, rights, limits, coupons); the
+ * balance and payment password are the payer's, who differs under valet ordering.
+ */
+export function price(state: DemoState, m: Member, input: CheckoutInput, now: number, payer: Member = m): Priced | string {
   if (!isApproved(m)) return AUDIT_MSG
   const c = state.catalogue
   const address = defaultAddressOf(state, m)
@@ -213,7 +221,10 @@ export function price(state: DemoState, m: Member, input: CheckoutInput, now: nu
     if (!canSeePrice(sku, m)) return `${sku.goods_name}暂无价格查看权限，无法结算`
     const refusal = quantityRefusal(c, sku, m, it.num)
     if (refusal) return `${sku.goods_name}：${refusal}`
-    const override = input.unitOverride?.[sku.sku_id]
+    // A cart line from a running flash sale is charged at its price, within its stock.
+    const flash = runningSeckill(state, it.seckill_id, sku.sku_id, now)
+    if (flash && it.num > flash.stock) return `${sku.goods_name}：秒杀库存不足`
+    const override = input.unitOverride?.[sku.sku_id] ?? flash?.seckill_price
     const promo = override === undefined && discountRuns(sku, now)
     const limit = promo && sku.promotion_limit > 0 ? sku.promotion_limit : 0
     const promoUnits = promo ? (limit > 0 ? Math.min(it.num, limit) : it.num) : 0
@@ -263,7 +274,7 @@ export function price(state: DemoState, m: Member, input: CheckoutInput, now: nu
         : {}),
     }
     const list = bySite.get(sku.site_id) ?? []
-    list.push({ sku, num: it.num, amount, record })
+    list.push({ sku, num: it.num, amount, record, ...(flash ? { seckill: flash } : {}) })
     bySite.set(sku.site_id, list)
   }
 
@@ -489,7 +500,7 @@ export function price(state: DemoState, m: Member, input: CheckoutInput, now: nu
   const shopsTotal = shops.reduce((s, x) => s + x.order, 0)
   const platform_coupon = platform ? Math.min(couponOff(platform.t, platform.base), shopsTotal) : 0
   const order = Math.max(0, shopsTotal - platform_coupon)
-  const balanceTotal = balanceCents(m)
+  const balanceTotal = balanceCents(payer)
   const balance = input.is_balance === 1 ? Math.min(balanceTotal, order) : 0
   const pay = order - balance
   const sum = (k: keyof PricedShop) => shops.reduce((s, x) => s + (x[k] as number), 0)
@@ -499,8 +510,8 @@ export function price(state: DemoState, m: Member, input: CheckoutInput, now: nu
     ...(address ? { member_address: { id: address.id, name: address.name, mobile: address.mobile, full_address: address.full_address, address: address.address, is_default: address.is_default, nickname: '' } } : {}),
     member_account: {
       balance_total: money(balanceTotal),
-      is_pay_password: ordersOf(state).passwords.has(m.member_id) ? 1 : 0,
-      mobile: m.mobile,
+      is_pay_password: ordersOf(state).passwords.has(payer.member_id) ? 1 : 0,
+      mobile: payer.mobile,
     },
     shop_goods_list: shops.map((s) => s.record),
     delivery: deliveryMap,

@@ -71,7 +71,7 @@ export const SHOP_SETUP: Record<number, ShopSetup> = {
     gift_coupon_type_ids: [],
   },
   3: {
-    kinds: [],
+    kinds: ['express'],
     express_fee: 1500,
     local_fee: 0,
     local: null,

@@ -3,6 +3,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { DemoState } from '../state'
 import { SEED } from '../state'
+import { cents } from '../catalogue/view'
 
 export interface MemberAddress {
   id: number
@@ -79,6 +80,8 @@ export interface Order {
   /** The activity an activity order was bought in ("groupbuy", "pintuan", …) and its name. */
   promotion_type?: string
   promotion_type_name?: string
+  /** The salesman who placed the order for its member (valet ordering); absent for the member's own. */
+  placed_by?: number
 }
 
 export interface Payment {
@@ -141,6 +144,18 @@ export function passwordMatches(p: PayPassword, plain: string): boolean {
 }
 
 const stores = new WeakMap<DemoState, OrderState>()
+
+/**
+ * What an unpaid payment costs now: the orders it carries that are still unpaid (an order
+ * closed, or paid under another number, no longer counts). A payment that carries no
+ * orders (an activity's step) costs its own amount.
+ */
+export function dueCents(state: DemoState, p: Payment): number {
+  if (p.pay_status === 1 || !p.order_ids.length) return cents(p.money) || 0
+  return ordersOf(state)
+    .orders.filter((o) => p.order_ids.includes(o.order_id) && o.order_status === 0 && o.pay_status === 0)
+    .reduce((sum, o) => sum + (cents(o.pay_money) || 0), 0)
+}
 
 export function ordersOf(state: DemoState): OrderState {
   let s = stores.get(state)

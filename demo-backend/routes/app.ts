@@ -100,8 +100,9 @@ function publishQrcode(state: DemoState, code: string, owner: number): string {
 }
 
 export const appRoutes: RouteModule = {
-  '/api/App/getNewVersion': ({ fields }) => {
-    const version = APP_VERSIONS[fields.version_type ?? '']
+  // The demo app is the newest build unless the server is started to offer an update.
+  '/api/App/getNewVersion': ({ state, fields }) => {
+    const version = state.offerUpdate ? APP_VERSIONS[fields.version_type ?? ''] : undefined
     return version ? ok({ ...version }) : fail('当前已是最新版本')
   },
 

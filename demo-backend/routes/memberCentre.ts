@@ -10,6 +10,12 @@ import { memberOrders } from '../orders/lifecycle'
 import { aftersaleOf } from '../aftersale/store'
 
 /** The order strip's counts, from the member's own orders and refunds as they stand. */
+/** The member's coupons still to use (taken, not used, not expired): the shops' and the platform's. */
+function couponCounts(state: DemoState, m: Member, now: number): { coupon_num: number; platform_num: number } {
+  const mine = state.catalogue.memberCoupons.filter((x) => x.member_id === m.member_id && x.state === 1 && x.end_time > now)
+  return { coupon_num: mine.filter((x) => x.kind === 'shop').length, platform_num: mine.filter((x) => x.kind === 'platform').length }
+}
+
 function orderCounts(state: DemoState, m: Member, now: number) {
   const orders = memberOrders(state, m, now)
   const count = (status: number) => orders.filter((o) => o.order_status === status).length
@@ -126,7 +132,7 @@ export const memberCentreRoutes: RouteModule = {
   '/coupon/api/coupon/num': (ctx) => {
     const r = member(ctx)
     if (isAnswer(r)) return r
-    return ok({ coupon_num: 0, platform_num: 0, ...r.c.couponNum.get(r.m.member_id) })
+    return ok(couponCounts(ctx.state, r.m, ctx.now()))
   },
 
   '/api/message/unreadCount': (ctx) => {
@@ -281,7 +287,7 @@ export const memberCentreRoutes: RouteModule = {
     const r = member(ctx)
     if (isAnswer(r)) return r
     const { m, c } = r
-    const coupons = c.couponNum.get(m.member_id)
+    const coupons = couponCounts(ctx.state, m, ctx.now())
     const member_info = {
       member_id: m.member_id,
       username: m.username,
@@ -290,7 +296,7 @@ export const memberCentreRoutes: RouteModule = {
       point: m.point,
       balance: m.balance,
       balance_money: m.balance_money,
-      coupon_num: coupons ? coupons.coupon_num + coupons.platform_num : 0,
+      coupon_num: coupons.coupon_num + coupons.platform_num,
       is_fenxiao: m.is_fenxiao,
     }
     const d = c.fenxiao.get(m.member_id)

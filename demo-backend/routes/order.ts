@@ -2,8 +2,10 @@
 import { createOrders } from '../orders/create'
 import { cashierChoice, cashierPage, pay, payInfo, paymentOf } from '../orders/pay'
 import { price, readInput } from '../orders/pricing'
-import { ordersOf } from '../orders/state'
+import { dueCents, ordersOf } from '../orders/state'
+import { money } from '../catalogue/view'
 import type { RouteModule } from '../types'
+import { buyerOf } from '../state'
 import { fail, needLogin, ok } from './core'
 
 const HTML = 'text/html; charset=utf-8'
@@ -13,7 +15,7 @@ export const orderRoutes: RouteModule = {
     if (!member) return needLogin(fields)
     const input = readInput(state, member, fields)
     if (typeof input === 'string') return fail(input)
-    const p = price(state, member, input, now())
+    const p = price(state, buyerOf(state, member), input, now(), member)
     return typeof p === 'string' ? fail(p) : ok(p.answer)
   },
 
@@ -36,7 +38,7 @@ export const orderRoutes: RouteModule = {
   '/api/pay/info': ({ state, fields, member }) => {
     if (!member) return needLogin(fields)
     const p = paymentOf(state, member, fields.out_trade_no ?? '')
-    return p ? ok(payInfo(member, p, fields.is_balance === '1')) : fail('支付信息不存在')
+    return p ? ok(payInfo(state, member, p, fields.is_balance === '1')) : fail('支付信息不存在')
   },
 
   // The payment password is read from the body only: a password in a query is refused.
@@ -53,7 +55,7 @@ export const orderRoutes: RouteModule = {
     if (!member) return needLogin(fields)
     const p = paymentOf(state, member, fields.out_trade_no ?? '')
     if (!p) return fail('支付信息不存在')
-    return ok({ out_trade_no: p.out_trade_no, pay_status: p.pay_status, pay_money: p.money, pay_type: p.pay_type, pay_time: p.pay_time, order_ids: [...p.order_ids] })
+    return ok({ out_trade_no: p.out_trade_no, pay_status: p.pay_status, pay_money: money(dueCents(state, p)), pay_type: p.pay_type, pay_time: p.pay_time, order_ids: [...p.order_ids] })
   },
 
   // The demo cashier: GET shows the page, POST takes the buyer's choice.

@@ -1,7 +1,8 @@
 // The order pages: lists, details, parcels, the buyer's order actions, re-buy, merged
 // payment, evaluation, presale orders and points exchanges. Every path answers only for the
 // member whose token came along, and only about that member's own orders.
-import type { DemoState, Member } from '../state'
+import { storeUpload, type DemoState, type Member } from '../state'
+import { uploadTooLarge } from '../settings'
 import { cents, isListed, money, quantityRefusal, skuOf } from '../catalogue/view'
 import { seedOrders, memberOrder, memberOrders, matchesFilter, orderView, detailView, parcelsView, closeOrder, takeDelivery, extendTakeDelivery, mergePayment, STATUS_TABS, evaluate, evaluationsOf, isEvaluable, extraOf, type EvaluateItem } from '../orders/lifecycle'
 import {
@@ -57,6 +58,7 @@ function readItems(text: string | undefined): EvaluateItem[] | null {
       scores: Math.floor(Number(r.scores)) || 0,
       content: typeof r.content === 'string' ? r.content.trim() : '',
       is_anonymous: Number(r.is_anonymous) === 1 ? 1 : 0,
+      images: Array.isArray(r.images) ? r.images.slice(0, 50).map((p) => (typeof p === 'string' ? p : '')) : [],
     })
   }
   return out
@@ -166,9 +168,20 @@ export const orderActionRoutes: RouteModule = {
     })
   }),
 
+  // An evaluation picture: stored for nobody until an evaluation of the uploader names it.
+  // The bytes decide what it is, not the name or the declared type.
+  '/api/upload/evaluateimg': ({ state, files }) => {
+    const file = files.find((f) => f.field === 'file')
+    if (!file || !file.data.length) return fail('请选择要上传的图片')
+    if (file.data.length > state.limits.uploadMaxBytes) return fail(uploadTooLarge(state.limits))
+    const path = storeUpload(state, 'evaluate', file.data)
+    return path ? ok({ pic_path: path }, '上传成功') : fail('只能上传JPG、PNG、GIF或WebP格式的图片')
+  },
+
   '/api/goodsevaluate/add': member(({ state, fields, member: m }, now) => {
     const o = orderOf(state, m, fields, now)
-    if (!o) return fail('订单不存在')
+    // The goods are judged by the member who received them, not by a salesman who placed the order.
+    if (!o || o.member_id !== m.member_id) return fail('订单不存在')
     const items = readItems(fields.goods_evaluate)
     if (!items) return fail('评价内容有误')
     const audit = state.catalogue.evaluateConfig.evaluate_audit

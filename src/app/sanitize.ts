@@ -31,9 +31,19 @@ export function cleanStyle(style: string): string {
   return out.join('; ')
 }
 
-/** A link the page may follow: http(s) only. */
+/** The text without control characters (code points below 32, and 127). */
+function withoutControls(text: string): string {
+  let out = ''
+  for (const ch of text) {
+    const c = ch.charCodeAt(0)
+    if (c >= 32 && c !== 127) out += ch
+  }
+  return out
+}
+
+/** A link the page may follow: http(s), or a page of the app by its route. */
 export function safeLink(href: string): string | null {
-  const h = href.trim()
+  const h = withoutControls(href).trim()
   if (/^https?:\/\/[^/\s]/i.test(h)) return h
   // A page of the app, by its route and query; followed only when the route table holds it.
   return /^\/[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*(\?[A-Za-z0-9_=&%.,-]*)?$/.test(h) ? h : null
@@ -41,7 +51,8 @@ export function safeLink(href: string): string | null {
 
 /** A picture the page may show: http(s), or a stored path joined to the image host. */
 export function safePicture(src: string): string | null {
-  const s = src.trim()
+  // Browsers skip tabs and line breaks inside an address ("java\tscript:"): so does the check.
+  const s = withoutControls(src).trim()
   if (!s) return null
   if (/^https?:\/\/[^/\s]/i.test(s)) return s
   if (/^\/\//.test(s) || /^[a-z][a-z0-9+.-]*:/i.test(s)) return null

@@ -4,6 +4,10 @@ import { frame } from '@/app/frame/frame'
 import { pageTable } from '@/app/lang'
 import { hasOwnPage, ROUTE_TABLE } from '@/app/routes'
 
+// A walk through a hundred routes in one shell: about a second alone, several times that
+// when the whole suite runs beside seven other developers' work, so it gets its own limit.
+const WALK_TIMEOUT = 60_000
+
 it('opens every route without a screen of its own as a plain page that shows its title', async () => {
   const kit = await boot()
   const plain = ROUTE_TABLE.filter((r) => !hasOwnPage(r.path))
@@ -18,4 +22,4 @@ it('opens every route without a screen of its own as a plain page that shows its
     if (kit.stack().length > 1) frame.back()
     await kit.flush(2)
   }
-})
+}, WALK_TIMEOUT)

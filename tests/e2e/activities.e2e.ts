@@ -80,6 +80,7 @@ test('flash sale: from the home block into the zone, slots switched, a running g
   assert.deepEqual(await zone.locator('[data-slot-label]').allInnerTexts(), ['已结束', '抢购中', '敬请期待', '敬请期待'])
   await shot(page, 'seckill-list')
   await zone.locator('[data-slot]').nth(2).click()
+  await zone.locator('[data-activity-card]').nth(3).waitFor({ state: 'detached' })
   await zone.locator('[data-activity-card]').nth(2).waitFor()
   assert.equal(await zone.locator('[data-activity-card]').count(), 3)
   await zone.locator('[data-slot]').nth(1).click()
@@ -97,6 +98,10 @@ test('flash sale: from the home block into the zone, slots switched, a running g
   await page.getByText('加入购物车成功').waitFor()
   assert.ok(cart() > before)
   await page.getByText('加入购物车成功').waitFor({ state: 'hidden' })
+  // The cart charges the line at the flash-sale price while the slot runs.
+  const line = app.server.backend.state.catalogue.cart.find((r) => r.member_id === 1 && r.seckill_id)!
+  await page.goto(app.url + '#/pages/goods/cart/cart')
+  await front(page).locator(`[data-cart-line="${line.cart_id}"] [data-line-price]`, { hasText: '8.75' }).waitFor()
 
   // The flash-sale checkout, as a hand-off of its goods leads there.
   await page.evaluate(() => localStorage.setItem('qv:orderCreateData', JSON.stringify({ sku_id: 101, num: 1, extra: { seckill_id: 2101 } })))

@@ -69,10 +69,13 @@ test('the buyer changes quantities by step and by typing, deletes by swipe and s
   assert.deepEqual(await cart.locator('[data-shop-name]').allTextContents(), ['平台自营', '华东医药旗舰店', '仁济大药房', '康泰医疗器械专营店'])
   assert.equal(await cart.locator('[data-invalid-line]').count(), 4)
   assert.match((await line(5).locator('[data-getfree-tip]').textContent()) ?? '', /^该商品满足换购活动，结算选择赠送商品：医用外科口罩 x 2$/)
-  // Line 7's price is hidden from this buyer: while it is checked the total is no number.
-  assert.doesNotMatch((await cart.locator('[data-cart-total]').textContent()) ?? '', /\d/)
-  await line(7).locator('[data-line-check]').click()
+  // Line 7's price is hidden from this buyer: it starts unchecked and stays so, and the
+  // total sums the lines that can be bought.
+  assert.match((await cart.locator('[data-cart-total]').textContent()) ?? '', /￥ \d+\.\d\d/)
   const t0 = await totalCents(cart)
+  await line(7).locator('[data-line-check]').click()
+  assert.equal(await line(7).locator('.cart-check--on').count(), 0)
+  assert.equal(await totalCents(cart), t0)
 
   // A step on line 1 (no package step): one more unit at its price.
   const edit1 = waitForEdit(page)
@@ -104,11 +107,16 @@ test('the buyer changes quantities by step and by typing, deletes by swipe and s
   assert.equal(await cart.locator('[data-shop-name]', { hasText: '康泰医疗器械专营店' }).count(), 0)
   assert.equal(await totalCents(cart), t2 - charge12)
 
+  // Line 10 is sold out: settle names it instead of opening a checkout that can only refuse.
+  await cart.locator('[data-settle]').click()
+  await page.locator('.van-toast', { hasText: '小儿感冒颗粒：库存不足' }).waitFor()
+  assert.equal(routeOf(page), CART)
+  await line(10).locator('[data-line-check]').click()
   await cart.locator('[data-settle]').click()
   await page.waitForFunction((r) => location.hash.startsWith('#' + r), CHECKOUT)
   assert.equal(routeOf(page), CHECKOUT)
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('qv:orderCreateData') ?? 'null'))
-  assert.deepEqual(stored, { cart_ids: '1,3,2,5,10,11' })
+  assert.deepEqual(stored, { cart_ids: '1,3,2,5,11' })
   assert.deepEqual(
     app.server.backend.state.catalogue.cart.filter((r) => r.member_id === 1).map((r) => [r.cart_id, r.num]).filter(([id]) => id === 1 || id === 2),
     [

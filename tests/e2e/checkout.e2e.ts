@@ -65,10 +65,9 @@ test('the approved buyer changes the address, picks a store, takes a coupon, ask
   // Another address from the list: the checkout comes back priced for it.
   await screen.locator('[data-address-box]').click()
   await page.waitForFunction(() => location.hash.startsWith('#/otherpages/member/address/address'))
-  await front(page).locator('[data-address]', { hasText: '滨江区' }).locator('[data-address-upper]').click()
-  await front(page).locator('[data-address]', { hasText: '滨江区' }).locator('[data-default="1"]').waitFor()
   await shot(page, 'address-list')
-  await front(page).page().locator('.qv-navbar__back:visible').click()
+  // The choice returns to the checkout by itself.
+  await front(page).locator('[data-address]', { hasText: '滨江区' }).locator('[data-address-upper]').click()
   await front(page).locator('[data-address-box]', { hasText: '江南大道588号' }).waitFor()
   assert.equal(routeOf(page), CHECKOUT)
 

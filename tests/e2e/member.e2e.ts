@@ -66,7 +66,7 @@ test('a buyer logs in from the member tab, uses the cards, edits the profile and
   const centre = front(page)
   assert.equal(await centre.locator('[data-member-name]').textContent(), '康宁大药房')
   assert.equal((await centre.locator('[data-counter=point] .mc-counter__num').textContent())?.trim(), '1280')
-  assert.equal((await centre.locator('[data-counter=coupon] .mc-counter__num').textContent())?.trim(), '3')
+  assert.equal((await centre.locator('[data-counter=coupon] .mc-counter__num').textContent())?.trim(), '1')
   assert.equal((await centre.locator('[data-counter=balance] .mc-counter__num').textContent())?.trim(), '1556.50')
   // The seeded orders of the buyer: 2 unpaid, 1 to ship, some shipped (those past their
   // receipt time count as received); 3 refunds under way.

@@ -146,7 +146,7 @@ test('category tab: first and second levels, a goods added from its row', async 
   await tab.locator('[data-cate="1"]').click()
   await tab.locator('[data-chip="11"]').click()
   await tab.locator('[data-chip="11"].on').waitFor()
-  await tab.locator('[data-category-goods][data-sku="120"] [data-goods-card-category]').click()
+  await tab.locator('[data-category-goods][data-sku="120"] [data-card-spec]').click()
   const sheet = page.locator('[data-goods-sku]').filter({ visible: true })
   await sheet.locator('.qm-sku__value--on', { hasText: '10片/盒' }).waitFor()
   await shot(page, 'category-sheet')

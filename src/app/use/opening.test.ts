@@ -9,7 +9,7 @@ vi.mock('../frame/lifecycle', () => ({ usePage: () => null, onPageShow: (fn: () 
 vi.mock('./gate', () => ({
   usePageGate: (o: { onVisitor?: () => void }) => ({ pass: async () => (passes ? true : (o.onVisitor?.(), false)) }),
 }))
-vi.mock('../nav', () => ({ nav: { to: (p: string) => seen.push(`to ${p}`) } }))
+vi.mock('../nav', () => ({ nav: { replace: (p: string) => seen.push(`replace ${p}`) } }))
 vi.mock('../feedback', () => ({ feedback: { toast: (t: string) => seen.push(`toast ${t}`) } }))
 
 const ok = (data: string): Result<string> => ({ ok: true, data, code: 0, message: '', timestamp: null })
@@ -40,7 +40,7 @@ describe('usePageOpening', () => {
     ['an answer is applied and the cover goes', [ok('a')], ['a'], false, ['hide']],
     ['a first load lost on the wire offers the retry', [lost], [], true, ['hide']],
     ['a lost reload after an answer keeps the page, no retry', [ok('a'), lost], ['a'], false, ['hide', 'hide']],
-    ['a refusal leaves once with its message', [refused, refused], [], false, ['hide', 'toast 不存在', 'hide', 'to /public/order/list/list']],
+    ['a refusal leaves once with its message', [refused, refused], [], false, ['hide', 'toast 不存在', 'hide', 'replace /public/order/list/list']],
   ] as const)('%s', async (_case, answers, applied, offline, after) => {
     const page = open([...answers])
     for (let i = 0; i < answers.length; i++) await page.show()

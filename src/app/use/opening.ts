@@ -56,12 +56,16 @@ export function usePageOpening<T>(opts: OpeningOptions<T>) {
     if (res.kind !== 'transport') opts.refused?.(res)
   }
 
-  /** Shows `text` and opens `to` a second later, once per page however often it is asked. */
+  /**
+   * Shows `text` and, a second later, puts `to` in the page's place, once per page however
+   * often it is asked. Replaced, the page is gone from the history: the back button never
+   * lands on a page that had nothing to show.
+   */
   function leave(text: string, to: RoutePath, query?: RouteParams): void {
     if (leaving) return
     leaving = true
     void feedback.toast(text)
-    timers.after(1000, () => nav.to(to, query))
+    timers.after(1000, () => nav.replace(to, query))
   }
 
   onPageShow(async () => {

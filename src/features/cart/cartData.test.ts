@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseCartLine, type CartLine } from '@/features/cart/endpoints'
-import { calculationTotalPrice, getNum, handleCartData, isValidLine, lineCharge, swipe } from './cartData'
+import { buyRefusal, calculationTotalPrice, checkedIds, getNum, handleCartData, isValidLine, lineCharge, swipe } from './cartData'
 
 const line = (over: Record<string, unknown>): CartLine =>
   parseCartLine({
@@ -29,15 +29,23 @@ describe('cart rules', () => {
     expect(lineCharge(line(over))).toBe(cents)
   })
 
-  it('totals only checked lines, and a checked hidden price hides the total', () => {
+  it('totals only checked lines; a line the member may not buy or see the price of starts unchecked and never counts', () => {
     const { groups } = handleCartData([
       line({ cart_id: 1, num: '5', price: '12.00', discount_price: '10.00', member_price: '9.00', promotion_limit: 3 }),
       line({ cart_id: 2, site_id: 2, num: '1', price: '', discount_price: '', control: { show_price: 0, is_member_buy: 1 } }),
+      line({ cart_id: 3, site_id: 2, num: '2', discount_price: '3.00', control: { show_price: 1, is_member_buy: 0, control_msg: '控销商品' } }),
     ])
-    expect(calculationTotalPrice(groups, true, '认证后可见')).toMatchObject({ totalPrice: '认证后可见', priceHidden: true, totalCount: 6, checkAll: true })
-    groups[1].cartList[0].checked = false
-    expect(calculationTotalPrice(groups, true, '认证后可见')).toMatchObject({ totalPrice: '51.00', totalCount: 5, checkAll: false })
+    expect(groups.flatMap((g) => g.cartList.map((l) => l.checked))).toEqual([true, false, false])
+    expect(calculationTotalPrice(groups, true, '认证后可见')).toMatchObject({ totalPrice: '51.00', priceHidden: false, totalCount: 5, checkAll: true })
+    // Even marked checked by mistake, such a line neither counts nor goes to the checkout.
+    groups[1].cartList[0].checked = true
+    groups[1].cartList[1].checked = true
+    expect(calculationTotalPrice(groups, true, '认证后可见')).toMatchObject({ totalPrice: '51.00', totalCount: 5 })
+    expect(checkedIds(groups)).toBe('1')
     expect(groups.map((g) => g.checked)).toEqual([true, false])
+    expect([buyRefusal(groups[1].cartList[0], '认证后可见'), buyRefusal(groups[1].cartList[1], '')]).toEqual(['认证后可见', '控销商品'])
+    groups[0].cartList[0].checked = false
+    expect(calculationTotalPrice(groups, true, '')).toMatchObject({ totalPrice: '0.00', totalCount: 0, checkAll: false })
     expect(calculationTotalPrice([], false, '')).toMatchObject({ totalPrice: '0.00', totalCount: 0, checkAll: false })
   })
 

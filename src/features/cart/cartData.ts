@@ -24,6 +24,20 @@ export function isValidLine(l: CartLine): boolean {
   return !(l.min_buy > 0 && l.min_buy > l.stock)
 }
 
+/**
+ * Whether the member may buy the line: its price is shown to it and it has the right to buy.
+ * Any other line is never checked, so it never reaches a total or a checkout.
+ */
+export function isBuyable(l: CartLine): boolean {
+  return l.control.show_price && l.control.is_member_buy
+}
+
+/** Why the line cannot be checked: the goods' control text, or the hidden-price text. */
+export function buyRefusal(l: CartLine, hiddenText: string): string {
+  if (!l.control.show_price) return l.control.control_msg || hiddenText
+  return l.control.control_msg || '暂无购买权限'
+}
+
 /** Valid lines grouped by shop in the order of each shop's first line; the invalid ones apart. */
 export function handleCartData(list: CartLine[]): { groups: CartShopGroup[]; invalid: CartLine[] } {
   const groups: CartShopGroup[] = []
@@ -40,7 +54,7 @@ export function handleCartData(list: CartLine[]): { groups: CartShopGroup[]; inv
       bySite.set(line.site_id, g)
       groups.push(g)
     }
-    g.cartList.push({ ...line, checked: true, edit: false })
+    g.cartList.push({ ...line, checked: isBuyable(line), edit: false })
   }
   return { groups, invalid }
 }
@@ -102,16 +116,23 @@ export interface Totals {
   checkAll: boolean
 }
 
-/** Totals over the checked lines; also sets each group's mark. */
+/**
+ * Totals over the checked lines that may be bought; also sets each group's mark ("all" counts
+ * the lines that can be checked: a shop of lines the member may not buy is never marked).
+ */
 export function calculationTotalPrice(groups: CartShopGroup[], checkAllBefore: boolean, hiddenText: string): Totals {
   if (!groups.length) return { totalPrice: '0.00', priceHidden: false, totalCount: 0, totalCountText: '0', checkAll: checkAllBefore }
   let sum: Cents = 0
   let count = 0
   let hidden = false
   let all = true
+  let anyBuyable = false
   for (const g of groups) {
     let groupAll = true
+    let groupBuyable = false
     for (const l of g.cartList) {
+      if (!isBuyable(l)) continue
+      groupBuyable = true
       if (!l.checked) {
         groupAll = false
         continue
@@ -120,9 +141,11 @@ export function calculationTotalPrice(groups: CartShopGroup[], checkAllBefore: b
       if (!priceShown(l)) hidden = true
       else sum += lineCharge(l)
     }
-    g.checked = groupAll
-    if (!groupAll) all = false
+    g.checked = groupBuyable && groupAll
+    if (groupBuyable) anyBuyable = true
+    if (groupBuyable && !groupAll) all = false
   }
+  if (!anyBuyable) all = false
   const totalCount = Number(quantityText(count))
   return {
     totalPrice: hidden ? hiddenText : fixed2(sum),
@@ -136,8 +159,20 @@ export function calculationTotalPrice(groups: CartShopGroup[], checkAllBefore: b
 /** The checked lines' ids, group by group, joined by ",". */
 export function checkedIds(groups: CartShopGroup[]): string {
   const ids: number[] = []
-  for (const g of groups) for (const l of g.cartList) if (l.checked) ids.push(l.cart_id)
+  for (const g of groups) for (const l of g.cartList) if (l.checked && isBuyable(l)) ids.push(l.cart_id)
   return ids.join(',')
+}
+
+/** The first checked line that holds more than its stock or limit lets it, with why; null when none. */
+export function settleProblem(groups: CartShopGroup[]): { line: CartRow; text: string } | null {
+  for (const g of groups) {
+    for (const l of g.cartList) {
+      if (!l.checked || !isBuyable(l)) continue
+      const why = lineProblem(l)
+      if (why) return { line: l, text: `${l.goods_name || l.sku_name}：${why}` }
+    }
+  }
+  return null
 }
 
 /** A gift's count: its batch size times the whole batches the line earns, at most its maximum. */

@@ -66,9 +66,9 @@ const coupon = (o: Partial<CouponRow>): CouponRow => ({ id: 1, name: 'c', type: 
 describe('coupon row texts', () => {
   it.each<[string, Partial<CouponRow>, boolean, string, string, string]>([
     ['reward 10.00 without threshold', {}, false, '10 yuan', '无门槛', ''],
-    ['reward 12.50 from 100', { money: 1250, at_least: 10000 }, false, '12.5 yuan', '满100可用', ''],
+    ['reward 12.50 from 100', { money: 1250, at_least: 10000 }, false, '12.5 yuan', '满100.00可用', ''],
     ['discount 9.50 without limit', { type: 'discount', discount: '9.50' }, false, '9.5 zhe', '无门槛', ''],
-    ['discount 8.80 up to 20', { type: 'discount', discount: '8.80', discount_limit: 2000 }, false, '8.8 zhe', '无门槛', '最多可抵￥20'],
+    ['discount 8.80 up to 20', { type: 'discount', discount: '8.80', discount_limit: 2000 }, false, '8.8 zhe', '无门槛', '最多可抵￥20.00'],
     ['a platform coupon shows its money whatever its type', { type: 'discount', discount: '8.80', money: 500 }, true, '5 yuan', '无门槛', ''],
     ['another type', { type: 'other' }, false, ' ', '无门槛', ''],
   ])('%s', (_n, o, platform, amount, threshold, limit) => {

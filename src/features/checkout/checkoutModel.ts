@@ -82,11 +82,12 @@ function shortNumber(t: string): string {
 }
 
 export function couponThreshold(c: CouponRow): string {
-  return c.at_least > 0 ? '满' + shortest(c.at_least) + '可用' : '无门槛'
+  // Threshold and cap read as sent, with two decimals ("满100.00可用"); only the amount is shortened.
+  return c.at_least > 0 ? '满' + fixed2(c.at_least) + '可用' : '无门槛'
 }
 
 export function couponLimitLine(c: CouponRow): string {
-  return c.type === 'discount' && c.discount_limit > 0 ? '最多可抵￥' + shortest(c.discount_limit) : ''
+  return c.type === 'discount' && c.discount_limit > 0 ? '最多可抵￥' + fixed2(c.discount_limit) : ''
 }
 
 export function couponEnd(c: CouponRow): string {

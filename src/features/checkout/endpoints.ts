@@ -324,7 +324,9 @@ function byShop<T>(v: unknown, read: (r: Rec) => T): Record<number, T> {
 }
 
 export function parsePaymentData(d: unknown): OrderPaymentData | null {
-  if (!isRecord(d) || !Array.isArray(d.shop_goods_list)) return null
+  // A pricing without its goods or its amounts is no pricing: the checkout shows a failure.
+  if (!isRecord(d) || !Array.isArray(d.shop_goods_list) || !d.shop_goods_list.some(isRecord)) return null
+  if (moneyOrNull(d.order_money) === null || moneyOrNull(d.pay_money) === null) return null
   const acc = rec(d.member_account)
   return {
     is_virtual: int(d.is_virtual),

@@ -197,8 +197,11 @@ export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hide
       opts.hideCover()
       if (res.ok) return apply(res.data)
       priced.value = false
-      failure.value = res.message || '订单信息加载失败，请稍后重试'
-      void feedback.toast(res.message)
+      // An answer without a usable record says nothing true about the order, whatever its
+      // message ("操作成功" on a failure screen would be a lie).
+      const text = res.kind === 'refused' ? res.message : ''
+      failure.value = text || '订单信息加载失败，请稍后重试'
+      void feedback.toast(failure.value)
     })()
     lastPricing = run
     return run
@@ -278,7 +281,8 @@ export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hide
 
   function selectAddress(): void {
     if (locked()) return
-    nav.to('/otherpages/member/address/address')
+    // The list returns here once an address is chosen (the checkout prices it when shown again).
+    nav.to('/otherpages/member/address/address', { back: '/pages/order/payment/payment' })
   }
   const toShopDetail = (site_id: number) => nav.to('/otherpages/shop/index/index', { site_id })
   const navigateTo = (sku_id: number) => nav.to('/pages/goods/detail/detail', { sku_id })

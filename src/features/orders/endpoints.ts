@@ -43,6 +43,8 @@ export interface Order {
   promotion_type_name: string
   site_id: number
   site_name: string
+  /** A salesman's order placed for a customer: the customer's name (empty for one's own order). */
+  valet_member_name?: string
   pay_money: Cents
   out_trade_no: string
   goods_num: number
@@ -173,6 +175,7 @@ export function parseOrder(r: Rec): Order {
     promotion_type_name: text(r.promotion_type_name),
     site_id: int(r.site_id),
     site_name: text(r.site_name),
+    valet_member_name: text(r.valet_member_name),
     pay_money: money(r.pay_money),
     out_trade_no: text(r.out_trade_no),
     goods_num: int(r.goods_num),

@@ -1,11 +1,12 @@
 // The evaluation form of an order: the member, the order's lines and the evaluation setting
-// are loaded once; each line gets stars and a text (a follow-up takes the text only), and
-// one submission runs at a time.
+// are loaded once; each line gets stars, a text and up to six pictures (a follow-up takes the
+// text and pictures), and one submission runs at a time.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { request } from '@/app/request'
 import { nav } from '@/app/nav'
 import { feedback } from '@/app/feedback'
 import { useTimers } from '@/app/use/timers'
+import { uploadOnePicture } from '@/components/pictureUpload'
 import { memberEndpoints } from '@/app/endpoints/member'
 import type { MemberInfo } from '@/app/types'
 import { ordersEndpoints, DEFAULT_EVALUATE_CONFIG, type EvaluateConfig, type EvaluateOrder } from '@/features/orders/endpoints'
@@ -15,9 +16,13 @@ export interface EvaluateEntry {
   order_goods_id: number
   scores: number
   content: string
+  /** Stored paths of the pictures uploaded for the line. */
+  images: string[]
 }
 
 export const MAX_CONTENT = 500
+export const MAX_PICTURES = 6
+export const PICTURE_UPLOAD_PATH = '/api/upload/evaluateimg'
 
 export function evaluateBehaviour(orderId: Ref<number>) {
   const timers = useTimers()
@@ -52,13 +57,34 @@ export function evaluateBehaviour(orderId: Ref<number>) {
       return
     }
     orderInfo.value = res.data
-    entries.value = res.data.list.map((l) => ({ order_goods_id: l.order_goods_id, scores: 5, content: '' }))
+    entries.value = res.data.list.map((l) => ({ order_goods_id: l.order_goods_id, scores: 5, content: '', images: [] }))
     state.value = 'ready'
   }
 
   async function getEvaluateConfig(): Promise<void> {
     const res = await request(ordersEndpoints.evaluateConfig)
     if (res.ok) evaluateConfig.value = res.data
+  }
+
+  let uploading = false
+
+  /** One picture from the album for a line, through the upload path and its rules. */
+  async function addPicture(index: number): Promise<void> {
+    const e = entries.value[index]
+    if (!e || uploading || flag.value || e.images.length >= MAX_PICTURES) return
+    uploading = true
+    try {
+      const up = await uploadOnePicture({ path: PICTURE_UPLOAD_PATH, quality: 80 })
+      if (up.ok) e.images = [...e.images, up.path]
+      else if (up.reason === 'failed') void feedback.toast('图片上传失败，请重试')
+    } finally {
+      uploading = false
+    }
+  }
+
+  function removePicture(index: number, at: number): void {
+    const e = entries.value[index]
+    if (e) e.images = e.images.filter((_, i) => i !== at)
   }
 
   /** Why the form cannot be sent, or ''. */
@@ -78,7 +104,7 @@ export function evaluateBehaviour(orderId: Ref<number>) {
     flag.value = true
     const res = await request(ordersEndpoints.evaluateAdd, {
       order_id: orderId.value,
-      goods_evaluate: JSON.stringify(entries.value.map((e) => ({ order_goods_id: e.order_goods_id, scores: e.scores, content: e.content.trim(), is_anonymous: isAnonymous.value ? 1 : 0 }))),
+      goods_evaluate: JSON.stringify(entries.value.map((e) => ({ order_goods_id: e.order_goods_id, scores: e.scores, content: e.content.trim(), images: e.images, is_anonymous: isAnonymous.value ? 1 : 0 }))),
     })
     if (!res.ok) {
       flag.value = false
@@ -90,5 +116,5 @@ export function evaluateBehaviour(orderId: Ref<number>) {
     })
   }
 
-  return { memberInfo, orderInfo, evaluateConfig, entries, isAnonymous, flag, state, failure, isAgain, getUserInfo, getOrderInfo, getEvaluateConfig, submit }
+  return { memberInfo, orderInfo, evaluateConfig, entries, isAnonymous, flag, state, failure, isAgain, getUserInfo, getOrderInfo, getEvaluateConfig, submit, addPicture, removePicture }
 }

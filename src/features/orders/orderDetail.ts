@@ -97,7 +97,8 @@ export function useOrderDetail(kind: DetailKind) {
     if (res.kind === 'transport' || leaving) return
     leaving = true
     void feedback.toast('未获取到订单信息！')
-    timers.after(1000, () => nav.to(ORDER_LIST))
+    // In the page's place: the back button never lands on a detail that had nothing to show.
+    timers.after(1000, () => nav.replace(ORDER_LIST))
   }
 
   timers.every(1000, () => {

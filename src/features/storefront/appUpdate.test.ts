@@ -8,6 +8,13 @@ import appUpdate from './appUpdate.vue'
 
 const PKG = '/api/App/package'
 
+/** The shell on the fake phone, its demo back end set to offer the newer version. */
+async function offering(opts?: Parameters<typeof boot>[0]): Promise<Kit> {
+  const kit = await boot(opts)
+  kit.backend.state.offerUpdate = true
+  return kit
+}
+
 function versionAnswer(data: Record<string, unknown> | null): RouteModule {
   return { '/api/App/getNewVersion': () => ok(data) }
 }
@@ -30,7 +37,7 @@ async function place(kit: Kit, props: Record<string, unknown> = {}) {
 
 describe('app update box', () => {
   it('asks for the version with the phone platform and offers the Android package', async () => {
-    const kit = await boot()
+    const kit = await offering()
     const { wrapper, buttons } = await place(kit)
     expect(kit.requestsTo('/api/App/getNewVersion')).toMatchObject([{ method: 'POST', fields: { version_type: 'android' } }])
     expect(buttons()).toEqual(['立即更新(版本127)', '暂不更新'])
@@ -41,7 +48,7 @@ describe('app update box', () => {
   })
 
   it('downloads with progress, shows the buttons at 100, installs on confirm and restarts', async () => {
-    const kit = await boot()
+    const kit = await offering()
     const { wrapper, buttons, tap } = await place(kit)
     await tap('立即更新(版本127)')
     const d = kit.phone.fakeHttp.downloads[0]
@@ -70,7 +77,7 @@ describe('app update box', () => {
   })
 
   it('reports a failed installation and does not restart', async () => {
-    const kit = await boot()
+    const kit = await offering()
     kit.phone.device.installPackage = async () => {
       throw new Error('install:fail signature')
     }
@@ -88,7 +95,7 @@ describe('app update box', () => {
     ['fails on the wire', (d: { fail(): void }) => d.fail()],
     ['answers 404', (d: { finish(s: number): void }) => d.finish(404)],
   ])('a download that %s ends the download and lets a forced update retry', async (_name, end) => {
-    const kit = await boot({ routes: [versionAnswer({ app_type: 'android', is_force_update: 1 })] })
+    const kit = await offering({ routes: [versionAnswer({ app_type: 'android', is_force_update: 1 })] })
     const { wrapper, buttons, tap } = await place(kit)
     expect(buttons()).toEqual(['立即更新(版本127)'])
     await tap('立即更新(版本127)')
@@ -106,7 +113,7 @@ describe('app update box', () => {
   })
 
   it('aborts the running download when the box is removed', async () => {
-    const kit = await boot()
+    const kit = await offering()
     const { wrapper, tap } = await place(kit)
     await tap('立即更新(版本127)')
     wrapper.unmount()
@@ -128,7 +135,7 @@ describe('app update box', () => {
     ['http://api.mall.test', 'http://api.mall.test.evil.com/quelvara.apk', null],
     ['http://api.mall.test', 'http://api.mall.test:8080/quelvara.apk', null],
   ])('with the back end at "%s", package address %s downloads from %s', async (baseUrl, downUrl, expected) => {
-    const kit = await boot()
+    const kit = await offering()
     const { tap } = await place(kit, { downUrl })
     const settings = config as { baseUrl: string }
     const before = settings.baseUrl
@@ -143,7 +150,7 @@ describe('app update box', () => {
   })
 
   it('on iOS opens the App Store listing; a forced update offers nothing else', async () => {
-    const kit = await boot({ system: { platform: 'ios' }, routes: [versionAnswer({ app_type: 'ios', is_force_update: 1 })] })
+    const kit = await offering({ system: { platform: 'ios' }, routes: [versionAnswer({ app_type: 'ios', is_force_update: 1 })] })
     const { wrapper, buttons, tap } = await place(kit)
     expect(kit.requestsTo('/api/App/getNewVersion')[0].fields.version_type).toBe('ios')
     expect(buttons()).toEqual(['去更新'])
@@ -156,13 +163,13 @@ describe('app update box', () => {
   })
 
   it('the demo back end answers each phone with its own kind', async () => {
-    const kit = await boot({ system: { platform: 'ios' } })
+    const kit = await offering({ system: { platform: 'ios' } })
     const { buttons } = await place(kit)
     expect(buttons()).toEqual(['去更新', '暂不更新'])
   })
 
   it('an answer without data offers only "暂不更新"', async () => {
-    const kit = await boot({ routes: [versionAnswer(null)] })
+    const kit = await offering({ routes: [versionAnswer(null)] })
     const { buttons } = await place(kit)
     expect(buttons()).toEqual(['暂不更新'])
   })

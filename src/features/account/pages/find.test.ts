@@ -186,6 +186,14 @@ describe('password recovery', () => {
     expect(kit.stack()).toEqual([HOME, LOGIN])
   })
 
+  it('opened first, its back control leads to the home tab', async () => {
+    const kit = await boot()
+    await kit.open(ROUTE, undefined, 'reLaunch')
+    expect(kit.stack()).toEqual([ROUTE])
+    await kit.tap('[data-back]')
+    expect(kit.stack()).toEqual([HOME])
+  })
+
   it('a phone check lost on the wire is quiet and leaves "下一步" working', async () => {
     const kit = await openPage()
     kit.phone.fakeHttp.failNext.add('/api/member/checkmobile')

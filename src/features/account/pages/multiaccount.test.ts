@@ -9,7 +9,7 @@ import './multiaccount.vue'
 
 const ROUTE = '/otherpages/multiaccount/multiaccount'
 const MEMBER_CENTRE = '/pages/member/index/index'
-const [FIRST, SECOND, THIRD] = SEED.multi
+const [, SECOND, THIRD] = SEED.multi
 
 /** Signed in as the second unit of the phone with several accounts. */
 async function signedIn(opts: Parameters<typeof boot>[0] = {}): Promise<Kit> {
@@ -230,19 +230,13 @@ describe('account switching', () => {
     expect(kit.stack()).toEqual([MEMBER_CENTRE])
   })
 
-  it('without a stored token requests nothing and is not left under its cover; a login draws the list', async () => {
+  it('sends a visitor to the login, which comes back here, requesting nothing', async () => {
     const kit = await boot()
     await kit.open(ROUTE)
-    expect(kit.requestsTo('/api/member/bindlist')).toHaveLength(0)
-    expect(kit.covered()).toBe(false)
-    expect(kit.find('[data-pull-refresh-list]')).toBeNull()
-    expect(kit.modals).toHaveLength(0)
-
-    kit.backend.state.tokens.set('tok-first', FIRST)
-    kit.phone.storage.set('token', 'tok-first')
-    kit.store.setToken('tok-first')
     await kit.flush()
-    expect(kit.requestsTo('/api/member/bindlist')).toHaveLength(1)
-    expect(rows(kit)).toHaveLength(3)
+    expect(kit.requestsTo('/api/member/bindlist')).toHaveLength(0)
+    expect(kit.top().route).toBe('/public/login/login')
+    expect(kit.top().options.back).toBe(ROUTE)
+    expect(kit.stack()).not.toContain(ROUTE)
   })
 })

@@ -117,15 +117,23 @@ describe('cart page', () => {
     expect(line(kit, 5).querySelector('[data-line-hidden]')!.textContent).toBe('￥暂无权限')
     expect(line(kit, 5).querySelector('[data-stepper]')).toBeNull()
     expect(line(kit, 4).querySelector('[data-getfree-tip]')!.textContent).toBe('该商品满足换购活动，结算选择赠送商品：医用外科口罩 x 2')
-    // The hidden line is checked: the total shows the hidden-price text, never a number.
-    expect(total(kit)).toBe('合计：认证后可见')
-    expect(settle(kit)).toBe('结算(18)')
-    await kit.tap(line(kit, 5).querySelector<HTMLElement>('[data-line-check]')!)
+    // The hidden line starts unchecked and cannot be checked: the total sums what can be bought.
+    const check5 = line(kit, 5).querySelector<HTMLElement>('[data-line-check]')!
+    expect([check5.classList.contains('cart-check--on'), check5.classList.contains('cart-check--off')]).toEqual([false, true])
     expect(total(kit)).toBe('合计：￥ 136.30')
     expect(settle(kit)).toBe('结算(15)')
+    await kit.tap(check5)
+    expect(kit.lastToast()).toBe('认证后可见')
+    expect(check5.classList.contains('cart-check--on')).toBe(false)
+    expect(total(kit)).toBe('合计：￥ 136.30')
     const shopChecks = () => kit.findAll('[data-shop-check]').map((e) => e.classList.contains('cart-check--on'))
+    // Every line that can be bought is checked: the marks say "all".
+    expect(shopChecks()).toEqual([true, true])
+    expect(kit.find('[data-check-all] .cart-check')!.classList.contains('cart-check--on')).toBe(true)
+    await kit.tap(kit.findAll('[data-shop-check]')[0])
     expect(shopChecks()).toEqual([false, true])
     expect(kit.find('[data-check-all] .cart-check')!.classList.contains('cart-check--on')).toBe(false)
+    await kit.tap(kit.findAll('[data-shop-check]')[0])
     await kit.tap(kit.findAll('[data-shop-check]')[1])
     expect(total(kit)).toBe('合计：￥ 70.90')
     await kit.tap('[data-check-all]')
@@ -177,6 +185,21 @@ describe('cart page', () => {
     // The minus step brings the line down to what it may hold.
     await kit.tap(line(kit, 1).querySelector<HTMLElement>('[data-stepper-minus]')!)
     expect(kit.requestsTo(EDIT).map((r) => r.fields)).toEqual([expect.objectContaining({ num: '3', cart_id: '1' })])
+  })
+
+  it('refuses to settle a checked line above its stock or limit, naming the goods; unchecked, the rest settles', async () => {
+    const list = () => fixture().map((l) => (l.cart_id === 1 ? { ...l, num: '8', stock: '3' } : l))
+    const kit = await openCart(cartBackend(list).routes)
+    const name = line(kit, 1).querySelector('.cart-line__name')!.textContent!.trim()
+    await kit.tap('[data-settle]')
+    expect(kit.lastToast()).toBe(`${name}：库存不足`)
+    expect(kit.stack().at(-1)).toBe(ROUTE)
+    expect(kit.storage('orderCreateData')).toBe('')
+    await kit.tap(line(kit, 1).querySelector<HTMLElement>('[data-line-check]')!)
+    await kit.tap('[data-settle]')
+    await kit.flush()
+    expect(kit.storage('orderCreateData')).toEqual({ cart_ids: '3,2,4' })
+    expect(kit.stack().at(-1)).toBe('/pages/order/payment/payment')
   })
 
   describe('quantity', () => {
@@ -309,7 +332,8 @@ describe('cart page', () => {
     expect(kit.phone.storage.log.filter((o) => o.key === 'orderCreateData' && o.phase === 'start')).toHaveLength(1)
     await kit.phone.storage.release()
     await kit.flush()
-    expect(kit.storage('orderCreateData')).toEqual({ cart_ids: '1,3,5,2,4' })
+    // Line 5 (a hidden price) is not the member's to buy: it never goes to the checkout.
+    expect(kit.storage('orderCreateData')).toEqual({ cart_ids: '1,3,2,4' })
     expect(kit.stack().at(-1)).toBe('/pages/order/payment/payment')
   })
 

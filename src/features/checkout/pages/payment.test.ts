@@ -386,10 +386,29 @@ describe('opening the checkout', () => {
     const refused = await buyer({ calculate: () => ({ code: -1, message: '购物车信息已变化，请返回购物车重新结算', data: null }) })
     expect(refused.find('[data-checkout-failure]')!.textContent).toContain('购物车信息已变化，请返回购物车重新结算')
     expect(refused.find('[data-checkout-failure]')!.textContent).toContain('重新加载')
+    // The way back to the cart beside the retry.
+    await refused.tap('[data-checkout-cart]')
+    expect(refused.stack().at(-1)).toBe('/pages/goods/cart/cart')
     const visitor = await boot({ storage: { orderCreateData: { cart_ids: '1' } } })
     await visitor.open(ROUTE)
     expect(visitor.stack().at(-1)).toBe('/public/login/login')
     expect(visitor.requestsTo(CALC)).toHaveLength(0)
+  })
+})
+
+describe('a pricing without a usable record', () => {
+  it.each([
+    ['code 0 without data', { code: 0, message: '操作成功', data: null }],
+    ['code 0 without goods', { code: 0, message: '操作成功', data: { shop_goods_list: [], order_money: '10.00', pay_money: '10.00' } }],
+    ['code 0 without amounts', { code: 0, message: '操作成功', data: { shop_goods_list: [{ site_id: 0, goods_list: [] }] } }],
+  ])('%s shows a failure text, never "操作成功"', async (_name, body) => {
+    const kit = await buyer({ calculate: () => body })
+    const screen = kit.find('[data-checkout-failure]')!
+    expect(screen.textContent).toContain('订单信息加载失败，请稍后重试')
+    expect(screen.textContent).not.toContain('操作成功')
+    expect(kit.toasts).not.toContain('操作成功')
+    expect(kit.find('[data-checkout-retry]')).not.toBeNull()
+    expect(kit.find('[data-checkout-cart]')).not.toBeNull()
   })
 })
 

@@ -104,7 +104,7 @@ describe('coupon popups', () => {
     expect(cell()).toBe('优惠券不使用优惠券›')
     await kit.tap('[data-site="1"] [data-cell="coupon"]')
     const row = kit.find('[data-coupon-row]', popup(kit, 'couponPopup'))!
-    expect(row.textContent!.replace(/\s+/g, '')).toContain('￥10满100可用华东医药满100减10有效期：')
+    expect(row.textContent!.replace(/\s+/g, '')).toContain('￥10满100.00可用华东医药满100减10有效期：')
     await kit.tap(row)
     expect(kit.find('[data-ticked="1"]', popup(kit, 'couponPopup'))).not.toBeNull()
     await kit.tap(kit.find('[data-popup-confirm]', popup(kit, 'couponPopup'))!)
@@ -130,7 +130,7 @@ describe('coupon popups', () => {
     expect(kit.find('[data-cell="platform-coupon"]')!.textContent).toContain('不使用优惠券')
     await kit.tap('[data-cell="platform-coupon"]')
     const row = kit.find('[data-coupon-row]', popup(kit, 'PlatcouponPopup'))!
-    expect(row.textContent!.replace(/\s+/g, '')).toContain('￥30满300可用平台通用满300减30')
+    expect(row.textContent!.replace(/\s+/g, '')).toContain('￥30满300.00可用平台通用满300减30')
     await kit.tap(row)
     await kit.tap(kit.find('[data-popup-confirm]', popup(kit, 'PlatcouponPopup'))!)
     expect(kit.find('[data-cell="platform-coupon"]')!.textContent!.replace(/\s+/g, '')).toContain('已使用优惠券，优惠￥30.00')

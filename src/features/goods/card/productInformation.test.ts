@@ -92,6 +92,8 @@ describe('goods card stepper', () => {
     ['max 5 with 5 bought', { max_buy: 5, purchased_num: 5 }, 'plus', [], [], '库存不足', 'none'],
     ['per person 5, 4 bought, 1 in the cart', { ...perPerson, max_buy: 5, purchased_num: 4, cart_num: 1, cart_id: 5 }, 'plus', [], [], '该商品每人限购5盒，您已购买了4盒', '1'],
     ['per person 10, 2 bought: the rest may still be bought', { ...perPerson, max_buy: 10, purchased_num: 2 }, 'plus', [], [[ADD, '1']], '加入购物车成功', '1'],
+    ['per person 6, 4 in the cart, package 5: the rest named, nothing sent', { ...perPerson, max_buy: 6, package_num: 5, cart_num: 4, cart_id: 5 }, 'plus', [], [], '该商品每人限购6盒，购物车已加入了4盒，还能购买2盒', '4'],
+    ['per person 5, 4 in the cart: plus edits to 5', { ...perPerson, max_buy: 5, cart_num: 4, cart_id: 5 }, 'plus', [], [[EDIT, '5']], undefined, '5'],
     ['per person 5 with the line at it', { ...perPerson, max_buy: 5, cart_num: 5, cart_id: 5 }, 'plus', [], [], '该商品每人限购5盒', '5'],
     ['typed 23 with step 10', { package_num: 10, cart_num: 10, cart_id: 5 }, '23', [], [[EDIT, '20']], undefined, '20'],
     ['typed 3 with step 10', { package_num: 10, cart_num: 10, cart_id: 5 }, '3', [], [[DELETE, '0']], undefined, 'none'],

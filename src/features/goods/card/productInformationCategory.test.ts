@@ -35,6 +35,9 @@ describe('category goods card', () => {
     expect(card.host.textContent).toContain('库存：30')
     card.host.querySelector<HTMLElement>('.goods-card__add')!.click()
     card.host.querySelector<HTMLElement>('[data-goods-card-category]')!.click()
+    card.host.querySelector<HTMLElement>('.goods-card__name')!.click()
+    card.host.querySelector<HTMLElement>('[data-card-spec]')!.click()
+    // The text raises nothing: the row under it opens the detail.
     expect(card.events).toEqual(['refreshGoodsNum', 'getGoodsSkuDetail'])
   })
 

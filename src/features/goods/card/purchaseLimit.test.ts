@@ -32,6 +32,13 @@ describe('plus step', () => {
       6,
       { ok: false, reason: 'limit', toast: '该商品每人限购7盒，购物车已加入了6盒，还能购买1盒' },
     ],
+    [
+      'per person, a line off the step with a package passing the limit',
+      g({ ...perPerson, max_buy: 6, package_num: 5 }),
+      4,
+      { ok: false, reason: 'limit', toast: '该商品每人限购6盒，购物车已加入了4盒，还能购买2盒' },
+    ],
+    ['per person, a package that just fits', g({ ...perPerson, max_buy: 10, package_num: 5 }), 5, { ok: true, num: 10 }],
     ['per person with earlier purchases allows the rest', g({ ...perPerson, max_buy: 10, purchased_num: 2 }), 0, { ok: true, num: 1 }],
     [
       'per person with earlier purchases, rest in the cart',

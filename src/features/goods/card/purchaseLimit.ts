@@ -136,6 +136,12 @@ function overLimit(g: LimitGoods, want: number, held: number): Decision | null {
 /** The plus step from `held`: the first purchase takes the least quantity, later ones one step more. */
 export function plusStep(g: LimitGoods, held: number): Decision {
   const want = held > 0 ? stepFrom(held, g.package_num, 1) : leastQuantity(g)
+  // Under a per-person limit a whole package more must fit: a line off the step (4 of step 5,
+  // limit 6) is refused with what it may still take, never written down to a smaller number.
+  if (held > 0 && isPerPerson(g) && allowanceOf(g) > 0) {
+    const u = units(g)
+    if (u.up(held) + u.step > u.up(limitAllowance(g))) return refuse('limit', limitText(g, held))
+  }
   return overLimit(g, want, held) ?? { ok: true, num: want }
 }
 

@@ -1,6 +1,7 @@
 // The texts of a coupon-centre card, where a coupon leads, and what a claim's answer does
-// to the rows. Amounts show in their shortest form ("12.50" → "12.5").
-import { cents, shortMoney } from '@/app/money'
+// to the rows. The big amount shows in its shortest form ("12.50" → "12.5"); the threshold
+// and the cap as the back end sends them ("满100.00元可用").
+import { asReceived, cents, shortMoney } from '@/app/money'
 import { util } from '@/app/util'
 import type { RoutePath } from '@/app/nav'
 import type { CouponKind, CouponRow } from '@/features/goods/endpoints/lists'
@@ -36,11 +37,11 @@ export function couponTexts(c: CouponRow): CouponTexts {
     symbol,
     amount,
     unit,
-    threshold: cents(c.at_least) > 0 ? '满' + shortMoney(c.at_least) + '元可用' : '无门槛优惠券',
+    threshold: cents(c.at_least) > 0 ? '满' + asReceived(c.at_least) + '元可用' : '无门槛优惠券',
     scope: shopTab ? (c.goods_type === 1 ? '全场商品' : '指定商品') : c.use_scenario === 1 ? '全场店铺' : '指定店铺',
     title: c.name,
     siteName: shopTab ? c.site_name : '',
-    limit: c.discount_limit !== '' && cents(c.discount_limit) !== 0 ? '(最大优惠' + shortMoney(c.discount_limit) + '元)' : '',
+    limit: c.discount_limit !== '' && cents(c.discount_limit) !== 0 ? '(最大优惠' + asReceived(c.discount_limit) + '元)' : '',
     validity:
       c.validity_type !== 0
         ? ['有效期：领取之日起' + c.fixed_term + '日内有效']

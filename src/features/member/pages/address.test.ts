@@ -59,15 +59,26 @@ describe('address list', () => {
     expect(JSON.parse(String(res.body)).message).toBe('地址信息不存在')
   })
 
-  it('a new default chosen from the checkout is priced when the checkout comes back', async () => {
+  it('opened from the checkout, returns there once an address is chosen, priced with it', async () => {
     const kit = await member(SEED.buyer, { orderCreateData: { cart_ids: '1,2' } })
     await kit.open(CHECKOUT)
     await kit.tap('[data-address-box]')
     expect(kit.stack().at(-1)).toBe(ROUTE)
     await kit.tap(kit.findAll('[data-address-upper]')[2])
-    await kit.userBack()
+    await kit.flush()
     expect(kit.stack().at(-1)).toBe(CHECKOUT)
+    expect(kit.stack().filter((r) => r === CHECKOUT)).toHaveLength(1)
     expect(kit.find('[data-address-box]')!.textContent).toContain('浙江省宁波市海曙区中山西路66号仓库')
     expect(kit.requestsTo('/api/ordercreate/calculate')).toHaveLength(2)
+  })
+
+  it('opened from the member tab, stays after a choice', async () => {
+    const kit = await member()
+    await kit.open('/pages/member/index/index', {}, 'tabbar')
+    await kit.open(ROUTE)
+    await kit.tap(kit.findAll('[data-address-upper]')[1])
+    await kit.flush()
+    expect(kit.stack().at(-1)).toBe(ROUTE)
+    expect(cards(kit)[1][1]).toBe('1')
   })
 })

@@ -49,7 +49,7 @@ describe('account cancellation', () => {
     await kit.tap('[data-tick]')
     await kit.tap('[data-next]')
     expect(kit.stack().at(-1)).toBe(R.assets)
-    expect(kit.findAll('[data-figure]').map((e) => e.textContent)).toEqual(['账户余额（元）1556.50', '积分1280', '优惠券（张）4'])
+    expect(kit.findAll('[data-figure]').map((e) => e.textContent)).toEqual(['账户余额（元）1556.50', '积分1280', '优惠券（张）2'])
 
     await kit.tap('[data-prev]')
     expect(kit.stack().slice(-3)).toEqual([R.agreement, R.assets, R.agreement])
@@ -93,6 +93,17 @@ describe('account cancellation', () => {
     await kit.tap('[data-revoke]')
     expect(kit.stack()).toEqual([CENTRE])
     expect(centreOf(kit.backend.state).applications.has(SEED.buyer)).toBe(false)
+  })
+
+  it('without an application the status page shows the answer\'s message and the way back, never "审核中"', async () => {
+    const kit = await member()
+    await kit.open(R.status)
+    await kit.flush()
+    expect(kit.find('[data-status-failure]')!.textContent).toBe('您还没有注销申请')
+    expect(kit.text()).not.toContain('注销申请审核中')
+    expect(kit.find('[data-revoke]')).toBeNull()
+    await kit.tap('[data-back]')
+    expect(kit.stack()).toEqual([CENTRE])
   })
 
   it('a refusal opens the refused page once; back on the status page it shows the refusal and asks once more', async () => {

@@ -55,7 +55,7 @@ describe('member centre header and cards', () => {
     expect(text(kit, '[data-counter=point] .mc-counter__num')).toBe('99')
     expect(text(kit, '[data-counter=balance] .mc-counter__num')).toBe('15.50')
     expect(text(kit, '[data-counter=balance] .mc-counter__dec')).toBe('.50')
-    expect(text(kit, '[data-counter=coupon] .mc-counter__num')).toBe('3')
+    expect(text(kit, '[data-counter=coupon] .mc-counter__num')).toBe('1')
     expect(text(kit, '[data-counter=platformCoupon] .mc-counter__num')).toBe('1')
     expect(kit.findAll('[data-order-badge]').map((e) => e.textContent)).toEqual(['2', '1'])
     expect(text(kit, '[data-message-badge]')).toBe('3')

@@ -89,6 +89,8 @@ describe('order detail pages', () => {
       await kit.advance(1)
       expect(kit.stack().at(-1)).toBe('/public/order/list/list')
       expect(kit.stack().filter((r) => r === '/public/order/list/list')).toHaveLength(1)
+      // The detail gave its place to the list: back never lands on it blank.
+      expect(kit.stack()).not.toContain(route)
     })
   })
 

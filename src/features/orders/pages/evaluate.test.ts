@@ -75,11 +75,36 @@ describe('order evaluation', () => {
     await kit.flush()
     const sent = kit.requestsTo('/api/goodsevaluate/add')
     expect(sent).toHaveLength(1)
-    expect(JSON.parse(sent[0].fields.goods_evaluate)).toEqual([{ order_goods_id: o.order_goods[0].order_goods_id, scores: 4, content: '效期新鲜，发货很快', is_anonymous: 0 }])
+    expect(JSON.parse(sent[0].fields.goods_evaluate)).toEqual([{ order_goods_id: o.order_goods[0].order_goods_id, scores: 4, content: '效期新鲜，发货很快', images: [], is_anonymous: 0 }])
     expect(kit.lastToast()).toBe('评价成功，审核通过后展示')
     expect(evaluationsOf(kit.backend.state).find((e) => e.order_goods_id === o.order_goods[0].order_goods_id)).toMatchObject({ scores: 4, content: '效期新鲜，发货很快' })
     await kit.advance(1000)
     expect(kit.stack().at(-1)).toBe('/public/order/list/list')
+  })
+
+  it('takes pictures with the text through the upload path, up to six a line, and sends their stored paths', async () => {
+    const kit = await buyer()
+    const o = evaluable(kit, 0)
+    await kit.open(ROUTE, { order_id: o.order_id })
+    const png = (name: string) => ({ path: 'blob:' + name, name, size: 8, type: 'image/png', blob: new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], { type: 'image/png' }) })
+    for (let i = 0; i < 6; i++) {
+      kit.phone.images.nextPick = [png(`p${i}.png`)]
+      await kit.tap('[data-picture-add]')
+      await kit.flush()
+    }
+    expect(kit.phone.fakeHttp.uploads.map((u) => u.url.replace(/^.*(\/api\/)/, '$1'))).toEqual(Array(6).fill('/api/upload/evaluateimg'))
+    expect(kit.findAll('[data-evaluate-picture]')).toHaveLength(6)
+    expect(kit.find('[data-picture-add]')).toBeNull()
+    await kit.tap(kit.findAll('[data-picture-remove]')[0])
+    expect(kit.findAll('[data-evaluate-picture]')).toHaveLength(5)
+    await kit.tap('[data-evaluate-submit]')
+    await kit.flush()
+    const sent = JSON.parse(kit.requestsTo('/api/goodsevaluate/add')[0].fields.goods_evaluate)
+    expect(sent[0].images).toHaveLength(5)
+    expect(kit.lastToast()).toBe('评价成功，审核通过后展示')
+    const stored = evaluationsOf(kit.backend.state).find((e) => e.order_goods_id === o.order_goods[0].order_goods_id)!
+    expect(stored.images).toEqual(sent[0].images)
+    for (const path of stored.images) expect(kit.backend.state.uploads.get(path)!.owner).toBe(SEED.buyer)
   })
 
   it('asks a follow-up for text only, and refuses an empty one without sending', async () => {

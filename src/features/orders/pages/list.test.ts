@@ -117,6 +117,25 @@ describe('order list', () => {
     expect(kit.find('[data-merge-bar]')).toBeNull()
   })
 
+  it('starts the selection afresh on a pull-down: an order closed meanwhile no longer counts in the bar', async () => {
+    const kit = await buyer()
+    const [a, b] = unpaid(kit)
+    await kit.open(LIST, { status: 'wait_pay' })
+    await kit.tap(check(kit, a))
+    await kit.tap(check(kit, b))
+    expect(total(kit)).toBe('￥20.00')
+    // Closed elsewhere (another phone), then the buyer pulls the list down.
+    ordersOf(kit.backend.state).orders.find((o) => o.order_id === a)!.order_status = -1
+    const list = kit.find('[data-pull-refresh-list]') as HTMLElement & { __vueParentComponent?: { exposed?: { refresh(): void } } }
+    list.__vueParentComponent!.exposed!.refresh()
+    await kit.flush()
+    expect(ids(kit)).not.toContain(a)
+    expect(kit.find('[data-merge-bar]')).toBeNull()
+    await kit.tap(check(kit, b))
+    expect(total(kit)).toBe('￥7.50')
+    expect(kit.find('[data-merge-bar]')!.textContent).toContain('已选1单')
+  })
+
   it('drops a late answer for a tab no longer chosen', async () => {
     const held = heldLists('wait_pay')
     const kit = await buyer(held.routes)
@@ -225,6 +244,17 @@ describe('order list', () => {
     await kit.open(LIST, { status: '-2' })
     expect(kit.find('[data-empty]')!.textContent).toContain('暂无相关订单')
     expect(kit.title()).toBe('订单列表')
+  })
+
+  it('names the customer on an order a salesman placed for him', async () => {
+    const kit = await buyer()
+    const [a] = unpaid(kit)
+    ordersOf(kit.backend.state).orders.find((o) => o.order_id === a)!.placed_by = SEED.salesman
+    kit.backend.state.tokens.set('tok', SEED.salesman)
+    await kit.open(LIST, { status: 'wait_pay' })
+    const nickname = kit.backend.state.members.find((m) => m.member_id === SEED.buyer)!.nickname
+    expect(kit.find(`[data-order-id="${a}"] [data-order-valet]`)!.textContent).toBe(`代客下单：${nickname}`)
+    expect(kit.findAll('[data-order-valet]')).toHaveLength(1)
   })
 
   it('tells a refused list from an empty one', async () => {

@@ -83,4 +83,17 @@ describe('points-exchange order list', () => {
     if (related) expect(id).toBeGreaterThan(10)
     else expect(kit.text()).toContain(name)
   })
+
+  it('an exchange detail opened without an order says so and gives its place to the list; back never finds it blank', async () => {
+    const kit = await buyer()
+    await kit.open('/pages/order/detail_point/detail_point')
+    await kit.flush()
+    expect(kit.lastToast()).toBe('未获取到订单信息！')
+    await kit.advance(1000)
+    expect(kit.stack().at(-1)).toBe(ROUTE)
+    expect(kit.stack()).not.toContain('/pages/order/detail_point/detail_point')
+    await kit.userBack()
+    await kit.flush()
+    expect(kit.stack()).toEqual(['/pages/index/index/index'])
+  })
 })

@@ -70,6 +70,30 @@ describe('presale order list', () => {
     expect(kit.stack().at(-1)).toBe('/pages/pay/result/result')
   })
 
+  it('without an action list, draws the buttons its order_status allows', async () => {
+    // The record as the app reads it, with neither `action` nor a status name.
+    const row = (id: number, order_status: number, window: [number, number] = [0, 0]) => ({
+      id, order_status, order_money: '100.00', presale_deposit_money: '20.00', final_out_trade_no: '', sku_image: '', sku_name: '血压计', num: 1, pay_start_time: window[0], pay_end_time: window[1],
+    })
+    const page: Handler = (ctx) => {
+      const now = ctx.now()
+      return { code: 0, message: '', data: { page_count: 1, list: [row(1, 0), row(2, 1, [now - 60, now + 3600]), row(3, 1, [now + 3600, now + 7200]), row(4, 2), row(5, -1)] } }
+    }
+    const kit = await buyer([{ [PAGE]: page }])
+    await kit.open(ROUTE)
+    const buttons = (id: number) => kit.findAll(`[data-presale-id="${id}"] [data-button]`).map((b) => b.dataset.button)
+    expect([1, 2, 3, 4, 5].map(buttons)).toEqual([
+      ['orderClose', 'orderPayDeposit'],
+      ['refundDeposit', 'orderPayFinal'],
+      ['refundDeposit'],
+      ['deleteOrder'],
+      ['deleteOrder'],
+    ])
+    expect(kit.find('[data-presale-id="2"] .presale-card__status')!.textContent).toBe('待付尾款')
+    await kit.tap(kit.find('[data-presale-id="1"] [data-button="orderPayDeposit"]')!)
+    expect(sheet().textContent).toContain('￥20.00')
+  })
+
   it('pays a deposit at the cashier', async () => {
     const kit = await buyer()
     await kit.open(ROUTE, { status: '0' })

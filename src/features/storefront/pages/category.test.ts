@@ -89,11 +89,24 @@ describe('category tab', () => {
     expect(add?.fields).toMatchObject({ sku_id: row.dataset.sku })
   })
 
-  it('a card opens the specification sheet: another specification is chosen, its quantity goes into the cart and the row follows the cart', async () => {
+  it.each(['.goods-card__name', '.goods-card__attr', '.goods-card__price', '.goods-card__tags', '.category-goods__pic'])(
+    'a tap on a row\'s %s opens the goods detail and leaves the cart alone',
+    async (part) => {
+      const kit = await openTab(1, { storage: { token: 'tok-1' } })
+      const row = kit.findAll('[data-category-goods]').find((r) => r.querySelector(part))!
+      await kit.tap(row.querySelector<HTMLElement>(part)!)
+      await kit.flush(10)
+      expect(kit.top().route).toBe('/pages/goods/detail/detail')
+      expect(kit.top().options.sku_id).toBe(row.dataset.sku)
+      expect(kit.requests.filter((r) => r.path.startsWith('/api/cart/') && r.path !== '/api/cart/count')).toEqual([])
+    },
+  )
+
+  it('a card\'s "选规格" opens the specification sheet: another specification is chosen, its quantity goes into the cart and the row follows the cart', async () => {
     const kit = await openTab(2, { storage: { token: 'tok-1' } })
     await kit.tap('[data-chip="11"]')
     await kit.flush(10)
-    await kit.tap(kit.find('[data-category-goods][data-sku="120"] [data-goods-card-category]')!)
+    await kit.tap(kit.find('[data-category-goods][data-sku="120"] [data-card-spec]')!)
     await kit.flush(10)
     expect(kit.requestsTo('/api/goodssku/detail').at(-1)!.fields).toMatchObject({ sku_id: '120' })
     const sheet = () => kit.findAnywhere('[data-goods-sku]')!
@@ -132,7 +145,7 @@ describe('category tab', () => {
     const kit = await openTab(2, { storage: { token: 'tok-1' } })
     await kit.tap('[data-chip="11"]')
     await kit.flush(10)
-    await kit.tap(kit.find('[data-category-goods][data-sku="120"] [data-goods-card-category]')!)
+    await kit.tap(kit.find('[data-category-goods][data-sku="120"] [data-card-spec]')!)
     await kit.flush(10)
     const sheet = kit.findAnywhere('[data-goods-sku]')!
     const input = sheet.querySelector<HTMLInputElement>('input[name="num"]')!

@@ -163,6 +163,19 @@ describe('shop home content block', () => {
     expect(first.textContent!.trim()).toBe('已抢光')
   })
 
+  it('a refused take shows its message and leaves the rows as they were', async () => {
+    const take: RouteModule = { '/coupon/api/coupon/receive': () => ({ code: -1, message: '您已领取过该优惠券', data: { is_exist: 0 } }) }
+    const kit = await openShop({ storage: { token: 'tok-1' }, routes: [take] })
+    kit.backend.state.tokens.set('tok-1', SEED.buyer)
+    await pane(kit, 4)
+    const before = kit.findAll('[data-shop-coupon] button').map((b) => b.textContent!.trim())
+    const first = kit.findAll('[data-shop-coupon] button').find((b) => b.textContent!.trim() === '立即领取')!
+    await kit.tap(first)
+    await kit.flush(10)
+    expect(kit.lastToast()).toBe('您已领取过该优惠券')
+    expect(kit.findAll('[data-shop-coupon] button').map((b) => b.textContent!.trim())).toEqual(before)
+  })
+
   it.each([
     [1, { site_id: '1' }],
     [2, { site_id: '1', couponId: '9' }],
