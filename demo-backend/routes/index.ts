@@ -21,6 +21,7 @@ import { orderActionRoutes } from './orderActions'
 import { detailExtraRoutes } from './detailExtra'
 import { aftersaleRoutes } from './aftersale'
 import { diyRoutes } from './diy'
+import { memberListRoutes } from './memberLists'
 
 export const routeModules: RouteModule[] = [
   core,
@@ -43,4 +44,5 @@ export const routeModules: RouteModule[] = [
   detailExtraRoutes,
   aftersaleRoutes,
   diyRoutes,
+  memberListRoutes,
 ]
