@@ -118,7 +118,7 @@ const ROUTES = [
   { path: '/otherpages/member/balance_detail/balance_detail', pkg: 'otherpages', page: 'wallet/balanceDetail', title: '余额明细' },
   { path: '/otherpages/member/collection/collection', pkg: 'otherpages', title: '' },
   { path: '/otherpages/member/coupon/coupon', pkg: 'otherpages', page: 'member/coupon', title: '我的优惠券', noScroll: true },
-  { path: '/otherpages/member/footprint/footprint', pkg: 'otherpages', title: '我的足迹' },
+  { path: '/otherpages/member/footprint/footprint', pkg: 'otherpages', page: 'member/footprint', title: '我的足迹' },
   { path: '/otherpages/member/level/level', pkg: 'otherpages', title: '' },
   { path: '/otherpages/member/level/level_growth_rules', pkg: 'otherpages', title: '' },
   { path: '/otherpages/member/point/point', pkg: 'otherpages', page: 'member/point', title: '我的积分' },
