@@ -116,7 +116,7 @@ const ROUTES = [
   { path: '/otherpages/member/apply_withdrawal/apply_withdrawal', pkg: 'otherpages', page: 'wallet/applyWithdrawal', title: '申请提现' },
   { path: '/otherpages/member/balance/balance', pkg: 'otherpages', page: 'wallet/balance', title: '' },
   { path: '/otherpages/member/balance_detail/balance_detail', pkg: 'otherpages', page: 'wallet/balanceDetail', title: '余额明细' },
-  { path: '/otherpages/member/collection/collection', pkg: 'otherpages', title: '' },
+  { path: '/otherpages/member/collection/collection', pkg: 'otherpages', page: 'member/collection', title: '' },
   { path: '/otherpages/member/coupon/coupon', pkg: 'otherpages', page: 'member/coupon', title: '我的优惠券', noScroll: true },
   { path: '/otherpages/member/footprint/footprint', pkg: 'otherpages', page: 'member/footprint', title: '我的足迹' },
   { path: '/otherpages/member/level/level', pkg: 'otherpages', title: '' },

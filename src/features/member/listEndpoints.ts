@@ -1,6 +1,9 @@
 // The member's own lists: coupons, points ledger, browsing history, followed goods and
 // shops, the salesman's rewards, invitation and gift logs.
-import { endpoint, anyData } from '../../app/request'
+import { endpoint } from '../../app/request'
+
+// An answer whose data nobody reads (it may be null).
+const done = (): true => true
 import { int, isRecord, num, pageOf, rec, text, type PageOf, type Rec } from '../../app/parse'
 import { parseGoodsSku, parseControl, parseExtension, parseTags, type GoodsControl, type GoodsExtensionData, type GoodsSku, type GoodsTagItem } from '@/features/goods'
 
@@ -168,7 +171,7 @@ export const memberListEndpoints = {
     method: 'POST',
     parse: (d) => pageOf(d, (r) => ({ ...parseGoodsSku(r), id: int(r.id), browse_time: int(r.browse_time) })),
   }),
-  browseDelete: endpoint<{ id: string }, unknown>({ path: '/api/goodsbrowse/delete', method: 'POST', success: 'nonNegative', parse: anyData }),
+  browseDelete: endpoint<{ id: string }, unknown>({ path: '/api/goodsbrowse/delete', method: 'POST', success: 'nonNegative', parse: done }),
   collectPage: endpoint<Paged, PageOf<CollectedGoods>>({
     path: '/api/goodscollect/page',
     method: 'POST',
@@ -186,7 +189,7 @@ export const memberListEndpoints = {
         sku_price: text(r.sku_price),
       })),
   }),
-  collectDelete: endpoint<{ goods_id: number }, unknown>({ path: '/api/goodscollect/delete', method: 'POST', success: 'nonNegative', parse: anyData }),
+  collectDelete: endpoint<{ goods_id: number }, unknown>({ path: '/api/goodscollect/delete', method: 'POST', success: 'nonNegative', parse: done }),
   shopPage: endpoint<Paged, PageOf<ShopCard>>({
     path: '/api/shopmember/membershoppages',
     method: 'POST',
@@ -200,7 +203,7 @@ export const memberListEndpoints = {
         seo_description: text(r.seo_description),
       })),
   }),
-  shopDelete: endpoint<{ site_id: number }, unknown>({ path: '/api/shopmember/delete', method: 'POST', success: 'nonNegative', parse: anyData }),
+  shopDelete: endpoint<{ site_id: number }, unknown>({ path: '/api/shopmember/delete', method: 'POST', success: 'nonNegative', parse: done }),
   rewardInfo: endpoint<void, Rec>({ path: '/fenxiao/api/config/rewardInfo', method: 'GET', success: 'nonNegative', parse: (d) => (isRecord(d) ? d : null) }),
   rewardRecord: endpoint<Paged, RewardRecord[]>({
     path: '/fenxiao/api/fenxiao/rewardRecord',

@@ -1,6 +1,9 @@
 // The wallet: balance, withdrawal settings and applications, withdrawal accounts, the
 // balance ledger.
-import { endpoint, anyData } from '../../app/request'
+import { endpoint } from '../../app/request'
+
+// An answer whose data nobody reads (it may be null).
+const done = (): true => true
 import { int, isRecord, money, pageOf, rec, text, type PageOf, type Rec } from '../../app/parse'
 import type { Cents } from '../../app/money'
 
@@ -109,9 +112,9 @@ export const walletEndpoints = {
     parse: (d) => (isRecord(d) ? accountRow(d) : null),
   }),
   accounts: endpoint<void, PageOf<BankAccount>>({ path: '/api/memberbankaccount/page', method: 'POST', parse: (d) => pageOf(d, accountRow) }),
-  addAccount: endpoint<Omit<BankAccount, 'id' | 'withdraw_type_name' | 'is_default'>, unknown>({ path: '/api/memberbankaccount/add', method: 'POST', parse: anyData }),
-  setDefault: endpoint<{ id: number }, unknown>({ path: '/api/memberbankaccount/setdefault', method: 'POST', parse: anyData }),
-  apply: endpoint<ApplyFields, unknown>({ path: '/api/memberwithdraw/apply', method: 'POST', success: 'nonNegative', parse: anyData }),
+  addAccount: endpoint<Omit<BankAccount, 'id' | 'withdraw_type_name' | 'is_default'>, unknown>({ path: '/api/memberbankaccount/add', method: 'POST', parse: done }),
+  setDefault: endpoint<{ id: number }, unknown>({ path: '/api/memberbankaccount/setdefault', method: 'POST', parse: done }),
+  apply: endpoint<ApplyFields, unknown>({ path: '/api/memberwithdraw/apply', method: 'POST', success: 'nonNegative', parse: done }),
   records: endpoint<Paged, PageOf<WithdrawRecord>>({ path: '/api/memberwithdraw/page', method: 'POST', parse: (d) => pageOf(d, recordRow) }),
   detail: endpoint<{ id: number }, WithdrawRecord>({
     path: '/api/memberwithdraw/detail',
