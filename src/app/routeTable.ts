@@ -174,8 +174,8 @@ const ROUTES = [
   { path: '/otherpages/chat/room/room', pkg: 'otherpages', title: '', keyboardResize: true },
   { path: '/otherpages/webview/webview', pkg: 'otherpages', page: 'webview/webview', title: '' },
   { path: '/otherpages/multiaccount/multiaccount', pkg: 'otherpages', page: 'account/multiaccount', title: '切换账号' },
-  { path: '/otherpages/missionCenter/missionCenter', pkg: 'otherpages', title: '任务中心', pullDown: true },
-  { path: '/otherpages/record/record', pkg: 'otherpages', title: '我的记录' },
+  { path: '/otherpages/missionCenter/missionCenter', pkg: 'otherpages', page: 'member/missionCenter', title: '任务中心', pullDown: true },
+  { path: '/otherpages/record/record', pkg: 'otherpages', page: 'member/record', title: '我的记录' },
   { path: '/otherpages/combination/combination', pkg: 'otherpages', title: '组合套餐' },
 ] as const satisfies readonly RouteEntry[]
 
