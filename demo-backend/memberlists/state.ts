@@ -177,7 +177,17 @@ function addVerifier(state: DemoState): number {
   return id
 }
 
+const svg = (body: string) => ({ mimetype: 'image/svg+xml', data: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" ${body}</svg>`) })
+
+// The coupon card's pictures (lit and grey) and the history's discount badge.
+const PICTURES: Record<string, ReturnType<typeof svg>> = {
+  'upload/member/coupon_on.svg': svg('width="210" height="180" viewBox="0 0 210 180"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffe3de"/><stop offset="1" stop-color="#ffc9c0"/></linearGradient></defs><rect width="210" height="180" fill="url(#g)"/><circle cx="180" cy="30" r="46" fill="#fff" opacity=".35"/><circle cx="20" cy="160" r="36" fill="#fff" opacity=".3"/>'),
+  'upload/member/coupon_off.svg': svg('width="210" height="180" viewBox="0 0 210 180"><rect width="210" height="180" fill="#ececec"/><circle cx="180" cy="30" r="46" fill="#fff" opacity=".5"/><circle cx="20" cy="160" r="36" fill="#fff" opacity=".4"/>'),
+  'upload/member/discount_badge.svg': svg('width="64" height="30" viewBox="0 0 64 30"><rect width="64" height="30" rx="6" fill="#ff0036"/><text x="32" y="21" font-size="16" fill="#fff" text-anchor="middle" font-family="sans-serif">折扣</text>'),
+}
+
 function seed(state: DemoState): ListsState {
+  for (const [path, pic] of Object.entries(PICTURES)) state.uploads.set(path, pic)
   const now = state.clock()
   const s: ListsState = {
     ledger: [],
