@@ -77,6 +77,24 @@ export default tseslint.config(
     },
   },
   {
+    // The login has one owner (`session`), the pending checkout one hand-off (`orderHandoff`).
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/app/session.ts', 'src/features/checkout/orderHandoff.ts', 'src/app/storageKeys.ts', 'src/**/*.test.ts', 'src/testkit/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='StorageKey'][property.name=/^(token|userInfo)$/]",
+          message: 'Read the login token and the member record through session (src/app/session.ts).',
+        },
+        {
+          selector: "MemberExpression[object.name='StorageKey'][property.name='orderCreateData']",
+          message: 'The pending checkout is written and read through orderHandoff (@/features/checkout).',
+        },
+      ],
+    },
+  },
+  {
     // Tests and the test kit may reach any file; the start-up files wire the features in.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts', 'src/testkit/**', 'src/main.ts', 'src/wiring.ts'],

@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { createHash } from 'node:crypto'
 import { posix } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { ROUTE_TABLE } from './src/app/routeTable'
+import { ROUTE_TABLE } from './src/app/routeTable.ts'
 
 // Lengths are written in rpx (750 rpx = the phone's width). The page frame is at most
 // 480 px wide on a large screen, so rpx scales with the frame, not the window.

@@ -21,6 +21,7 @@ import { orderActionRoutes } from './orderActions'
 import { detailExtraRoutes } from './detailExtra'
 import { aftersaleRoutes } from './aftersale'
 import { diyRoutes } from './diy'
+import { distributionRoutes } from './distribution'
 import { memberListRoutes } from './memberLists'
 
 export const routeModules: RouteModule[] = [
@@ -44,5 +45,6 @@ export const routeModules: RouteModule[] = [
   detailExtraRoutes,
   aftersaleRoutes,
   diyRoutes,
+  distributionRoutes,
   memberListRoutes,
 ]

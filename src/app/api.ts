@@ -1,7 +1,7 @@
 import { config } from './config'
 import { platform, type PickedFile } from './platform'
 import { StorageKey } from './storageKeys'
-import { useAppStore } from './store'
+import { session } from './session'
 
 export interface ApiResponse<T = unknown> {
   code: number
@@ -24,6 +24,8 @@ export interface RequestOptions<T = unknown> {
   header?: Record<string, string>
   dataType?: string
   responseType?: string
+  /** Ends the request; it then fails as a transport failure. */
+  signal?: AbortSignal
   [other: string]: unknown
 }
 
@@ -52,8 +54,8 @@ function stored(key: string): unknown {
 /** The fields of one call, in merge order: client kind, token, sub-site, then the caller's. */
 export function mergeFields(data: Fields | null | undefined): Fields {
   const fields: Fields = { app_type: 'app', app_type_name: 'APP' }
-  const token = stored(StorageKey.token)
-  if (token !== '') fields.token = token
+  const token = session.token()
+  if (token !== null) fields.token = token
   const site = stored(StorageKey.websiteId)
   if (site !== '') fields.website_id = site
   if (data) Object.assign(fields, data)
@@ -81,17 +83,12 @@ function parseAnswer(text: string, dataType: string | undefined): unknown {
   }
 }
 
-// Keeps the stored token in step with what the back end says; runs before any caller sees
-// the answer, and neither step is waited for.
+// Keeps the login in step with what the back end says; runs before any caller sees the
+// answer, and neither step is waited for.
 function handleAnswer(answer: unknown): void {
   if (!isRecord(answer)) return
-  const storage = platform().storage
-  if (answer.refreshtoken) void storage.setAsync(StorageKey.token, answer.refreshtoken)
-  if (answer.code === -10009 || answer.code === -10010) {
-    // The member record (name, phone, balance) goes with the login it belonged to.
-    storage.remove(StorageKey.userInfo)
-    void storage.removeAsync(StorageKey.token).then(() => useAppStore().setToken(null))
-  }
+  if (typeof answer.refreshtoken === 'string' && answer.refreshtoken) session.refreshed(answer.refreshtoken)
+  if (answer.code === -10009 || answer.code === -10010) session.expired()
 }
 
 export class RequestTimeout extends Error {
@@ -130,6 +127,7 @@ async function send<T>(opts: RequestOptions<T>): Promise<unknown> {
       method: post ? 'POST' : 'GET',
       body: post ? body : undefined,
       header: opts.header ?? { ...DEFAULT_HEADER },
+      signal: opts.signal,
     }),
   )
   const answer = parseAnswer(res.text, opts.dataType)

@@ -8,6 +8,7 @@ import { lang, langConfig } from './lang'
 import { PRELOAD_RULE, preloadPackage, routeEntry, setPages, splitRoute, type PageSource } from './routes'
 import { platform } from './platform'
 import { useAppStore } from './store'
+import { session } from './session'
 import { util } from './util'
 import { setDefaultImages } from './util/img'
 
@@ -70,6 +71,8 @@ export function createQuelvara(features: AppFeatures): Quelvara {
   const first = platform().location.read()
   const firstPath = first ? splitRoute(first).path : ''
   features.beforeFirstPage?.(routeEntry(firstPath) ? firstPath : '')
+  // The store's token follows the login's owner.
+  app.onUnmount(session.onChange((token) => store.setToken(token)))
   const ready = store.startUp()
   loadDefaultImages()
   startFrame(ready)

@@ -49,15 +49,24 @@ function passes(rule: SuccessRule, code: number): boolean {
   return rule === 'zero' ? code === 0 : code >= 0
 }
 
-export async function request<F extends Fields | void, T>(ep: Endpoint<F, T>, ...args: F extends void ? [] : [fields: F]): Promise<Result<T>> {
+export interface CallOptions {
+  /** Ends the request (a newer one replaced it, or its page closed): it answers a transport failure. */
+  signal?: AbortSignal
+}
+
+export async function request<F extends Fields | void, T>(
+  ep: Endpoint<F, T>,
+  ...args: F extends void ? [fields?: undefined, opts?: CallOptions] : [fields: F, opts?: CallOptions]
+): Promise<Result<T>> {
   const fields = (args[0] ?? {}) as Fields
+  const signal = args[1]?.signal
   let answer: unknown
   try {
     if (ep.method === 'POST') {
-      answer = await api.sendRequest({ url: ep.path, data: fields, async: false })
+      answer = await api.sendRequest({ url: ep.path, data: fields, async: false, signal })
     } else {
       const qs = buildQuery(fields)
-      answer = await api.sendRequest({ url: qs ? `${ep.path}?${qs}` : ep.path, async: false })
+      answer = await api.sendRequest({ url: qs ? `${ep.path}?${qs}` : ep.path, async: false, signal })
     }
   } catch {
     return { ok: false, message: '', code: null, kind: 'transport' }

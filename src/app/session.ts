@@ -1,57 +1,77 @@
-// The login state, changed in one place: every road that logs in (login, registration,
-// account switching) goes through `signIn`, every road that ends it through `signOut`.
-import { eventBus } from './eventBus'
-import { memberEndpoints } from './endpoints/member'
-import { request } from './request'
+// The login's one owner: the token and the member record are read and written here and
+// nowhere else. The request layer reads the token from it; the store keeps its `token` in
+// step through `onChange`; every road that logs in goes through `signIn` (src/app/signIn.ts),
+// every road that ends it through `signOut`.
 import { storage } from './storage'
-import { LOGIN_LEFTOVER_KEYS, StorageKey } from './storageKeys'
-import { useAppStore } from './store'
+import { StorageKey } from './storageKeys'
 import type { MemberInfo } from './types'
 
-export type MemberRefresh = { ok: true; member: MemberInfo } | { ok: false; kind: 'refused' | 'broken' | 'transport' }
+type Listener = (token: string | null) => void
+const listeners = new Set<Listener>()
 
-/** Ends the login: stored token, the store's token and the stored member record all go. */
-export function signOut(): void {
-  storage.remove(StorageKey.token)
-  storage.remove(StorageKey.userInfo)
-  useAppStore().setToken(null)
+function told(token: string | null): void {
+  for (const fn of [...listeners]) fn(token)
 }
 
-/**
- * Fetches the signed-in member's record into "userInfo", which the gates and the goods
- * card read. A refusal ends the login (without the record it does not hold); a failure on
- * the wire drops the old record, so another account's record never stands for this one.
- */
-export async function refreshMember(): Promise<MemberRefresh> {
-  const res = await request(memberEndpoints.info)
-  if (res.ok) {
-    storage.set(StorageKey.userInfo, res.data)
-    return { ok: true, member: res.data }
-  }
-  if (res.kind === 'transport') storage.remove(StorageKey.userInfo)
-  else signOut()
-  return { ok: false, kind: res.kind }
-}
-
-/**
- * Signs in with a new token, in the login road's order: the token write completes (every
- * request after it carries the token), then the store's token, "refreshPageEvent",
- * "refreshCategory", the cart count, the member record, and the removal of the login
- * leftovers. Null when the token could not be stored. The caller navigates; it may wait
- * for `member` first. A new registration has no cart to count (`cartCount: false`).
- */
-export async function signIn(token: string, opts: { cartCount?: boolean } = {}): Promise<{ member: Promise<MemberRefresh> } | null> {
+function storedText(key: string): string | null {
   try {
-    await storage.setAsync(StorageKey.token, token)
+    const v = storage.get<unknown>(key)
+    return v === '' || v === null || v === undefined ? null : String(v)
   } catch {
     return null
   }
-  const store = useAppStore()
-  store.setToken(token)
-  eventBus.emit('refreshPageEvent', true)
-  eventBus.emit('refreshCategory', true)
-  if (opts.cartCount !== false) void store.getCartNumber()
-  const member = refreshMember()
-  for (const key of LOGIN_LEFTOVER_KEYS) storage.remove(key)
-  return { member }
+}
+
+export const session = {
+  /** The login token, or null for a visitor. */
+  token(): string | null {
+    return storedText(StorageKey.token)
+  },
+  loggedIn(): boolean {
+    return session.token() !== null
+  },
+  /** The signed-in member's record as last fetched (null before the first fetch). */
+  member(): Partial<MemberInfo> | null {
+    try {
+      const m = storage.get<Partial<MemberInfo>>(StorageKey.userInfo)
+      return m && typeof m === 'object' ? m : null
+    } catch {
+      return null
+    }
+  },
+  setMember(member: MemberInfo): void {
+    storage.set(StorageKey.userInfo, member)
+  },
+  dropMember(): void {
+    storage.remove(StorageKey.userInfo)
+  },
+  /** Stores a new token; resolves once the write has completed (every request after it carries the token). */
+  async begin(token: string): Promise<void> {
+    await storage.setAsync(StorageKey.token, token)
+    told(token)
+  },
+  /**
+   * The back end handed a fresh token for the live login: the stored token takes it, for
+   * every request after the write; the store keeps the one the login began with.
+   */
+  refreshed(token: string): void {
+    void storage.setAsync(StorageKey.token, token)
+  },
+  /** The back end said the login has expired: the token and the record it belonged to go. */
+  expired(): void {
+    storage.remove(StorageKey.userInfo)
+    void storage.removeAsync(StorageKey.token).then(() => told(null))
+  },
+  /** Calls `fn` with the token after every change; answers the way to stop. */
+  onChange(fn: Listener): () => void {
+    listeners.add(fn)
+    return () => listeners.delete(fn)
+  },
+}
+
+/** Ends the login: stored token, the store's token and stored member record all go. */
+export function signOut(): void {
+  storage.remove(StorageKey.token)
+  storage.remove(StorageKey.userInfo)
+  told(null)
 }

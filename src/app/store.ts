@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
-import { api, type ApiResponse } from './api'
-import { platform } from './platform'
-import { StorageKey } from './storageKeys'
+import { request } from './request'
+import { appEndpoints } from './endpoints/app'
+import { session } from './session'
 
 export type AddonName =
   | 'bargain'
@@ -27,28 +27,12 @@ export interface DiyIndexPositionObj {
   qmNavbar: { originalVal: number }
 }
 
-function request<T>(url: string): Promise<ApiResponse<T> | null> {
-  return api.sendRequest<T>({ url, async: false }).then(
-    (res) => (res && typeof res === 'object' ? res : null),
-    () => null,
-  )
-}
-
-function storedToken(): string | null {
-  try {
-    const t = platform().storage.get<string>(StorageKey.token)
-    return t ? String(t) : null
-  } catch {
-    return null
-  }
-}
-
 // The fetch under way, per store: an unanswered fetch of one app must not hold up another's.
 const addonFetches = new WeakMap<object, Promise<AddonFlags>>()
 
 export const useAppStore = defineStore('app', {
   state: () => ({
-    token: storedToken() as string | null,
+    token: session.token(),
     withoutAuthority: '',
     addonIsExit: {} as AddonFlags,
     /** Set once the add-on flags have answered (or failed). */
@@ -72,16 +56,16 @@ export const useAppStore = defineStore('app', {
       this.enableGuessLike = !!on
     },
     async getCartNumber(): Promise<void> {
-      const res = await request<number | string>('/api/cart/count')
-      if (res && res.code === 0) this.cartNumber = Number(res.data) || 0
+      const res = await request(appEndpoints.cartCount)
+      if (res.ok) this.cartNumber = res.data
     },
     /** Fetches the add-on flags; a fetch already under way is shared. */
     getAddonIsexit(): Promise<AddonFlags> {
       const under = addonFetches.get(this)
       if (under) return under
-      const fetch = request<AddonFlags>('/api/addon/addonisexit').then((res) => {
+      const fetch = request(appEndpoints.addonFlags).then((res) => {
         addonFetches.delete(this)
-        if (res && res.code === 0 && res.data && typeof res.data === 'object') this.addonIsExit = res.data
+        if (res.ok) this.addonIsExit = res.data
         this.addonLoaded = true
         return this.addonIsExit
       })
@@ -89,12 +73,12 @@ export const useAppStore = defineStore('app', {
       return fetch
     },
     async loadTheme(): Promise<void> {
-      const res = await request<{ style_theme?: string }>('/api/diy/style')
-      if (res && res.code === 0 && res.data?.style_theme) this.themeStyle = res.data.style_theme
+      const res = await request(appEndpoints.theme)
+      if (res.ok && res.data) this.themeStyle = res.data
     },
     async loadWithoutAuthority(): Promise<void> {
-      const res = await request<{ value?: string }>('/api/config/withoutAuthority')
-      if (res && res.code === 0 && typeof res.data?.value === 'string') this.withoutAuthority = res.data.value
+      const res = await request(appEndpoints.withoutAuthority)
+      if (res.ok) this.withoutAuthority = res.data
     },
     /** Start-up fill; settles (never rejects) once every fill has answered or failed. */
     async startUp(): Promise<void> {

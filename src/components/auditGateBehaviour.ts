@@ -1,8 +1,6 @@
+import { session } from '@/app/session'
 import { computed } from 'vue'
-import { storage } from '@/app/storage'
-import { StorageKey } from '@/app/storageKeys'
 import { useAppStore } from '@/app/store'
-import type { MemberInfo } from '@/app/types'
 
 export interface UserAuth {
   /** May go on. */
@@ -25,7 +23,7 @@ export function auditGateBehaviour() {
   function doseUserAuth(): UserAuth {
     const result: UserAuth = { auth: true, toastStr: '暂未登录，请先登录' }
     if (!store.token) return result
-    const info = storage.get<Partial<MemberInfo>>(StorageKey.userInfo)
+    const info = session.member()
     const status = info && typeof info === 'object' ? info.status : undefined
     // The back end sends the status as a number or as text.
     if (status === 0 || status === '0') {

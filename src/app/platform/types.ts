@@ -23,6 +23,8 @@ export interface HttpRequest {
   /** Request body, already encoded. */
   body?: string
   header: Record<string, string>
+  /** Ends the request: it then rejects, and its answer is never read. */
+  signal?: AbortSignal
 }
 
 export interface HttpResponse {

@@ -1,5 +1,4 @@
-import { storage } from '../storage'
-import { StorageKey } from '../storageKeys'
+import { session } from '../session'
 import { useAppStore, type AddonName } from '../store'
 import { feedback } from '../feedback'
 import { nav, type RoutePath } from '../nav'
@@ -17,11 +16,6 @@ export interface GateOptions {
   addonOffDelay?: number
   /** Where the page goes when the add-on is off (the home tab by default). */
   addonOffTo?: RoutePath
-}
-
-export function hasStoredToken(): boolean {
-  const t = storage.get(StorageKey.token)
-  return t !== '' && t !== null && t !== undefined
 }
 
 /**
@@ -47,7 +41,7 @@ export function usePageGate(opts: GateOptions) {
       timers.after(opts.addonOffDelay ?? 1000, () => nav.relaunch(opts.addonOffTo ?? '/pages/index/index/index'))
       return false
     }
-    if (opts.login && !hasStoredToken()) {
+    if (opts.login && !session.loggedIn()) {
       opts.onVisitor?.()
       return false
     }

@@ -19,7 +19,7 @@ export function useRegisterConfig() {
    * one lost on the wire shows nothing. Undefined when a newer reading overtook this one.
    */
   async function getRegisterConfig(opts: { quiet?: boolean } = {}): Promise<RegisterConfig | null | undefined> {
-    const res = await latest.run(() => request(accountEndpoints.registerConfig))
+    const res = await latest.run((signal) => request(accountEndpoints.registerConfig, undefined, { signal }))
     if (!res) return undefined
     if (res.ok) return (registerConfig.value = res.data)
     if (!opts.quiet) void feedback.toast(res.message)

@@ -1,11 +1,11 @@
 // The customer-service entry of the after-sale pages: offered only while the service
 // setting names the in-app chat and the servicer add-on is on; a visitor logs in first and
 // comes back to the page.
+import { session } from '@/app/session'
 import { computed, ref } from 'vue'
 import { useAppStore } from '@/app'
 import { request } from '@/app/request'
 import { nav, type RouteParams } from '@/app/nav'
-import { hasStoredToken } from '@/app/use/gate'
 import { usePageLoad } from '@/app/use/pageLoad'
 import { ordersEndpoints, type KefuConfig } from '@/features/orders'
 import { CHAT_ROOM, LOGIN } from './refundModel'
@@ -29,7 +29,7 @@ export function useKefuEntry() {
 
   /** Opens the chat with `params`; without a login, the login page and then `back`. */
   function connect(params: RouteParams, back: string): void {
-    if (hasStoredToken()) nav.to(CHAT_ROOM, params)
+    if (session.loggedIn()) nav.to(CHAT_ROOM, params)
     else nav.to(LOGIN, { back })
   }
 

@@ -13,7 +13,7 @@ export function refundCancelBehaviour() {
 
   /** Asks, then withdraws the line's application; `after` runs with the answer (not when the member declines). */
   async function cancleRefund(orderGoodsId: number, after: (res: Result<unknown>) => void): Promise<void> {
-    if (guard.busy || asking) return
+    if (guard.busy.value || asking) return
     asking = true
     let yes = false
     try {

@@ -2,13 +2,14 @@
 // page's own; every amount comes from the latest pricing answer. A pricing overtaken by a
 // newer one is dropped, submitting waits for the pricing in flight, and once an order is
 // created its payment number is paid again instead of creating another order.
+import { orderHandoff, readOrderCreate } from './orderHandoff'
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
-import { storage, StorageKey, useAppStore } from '@/app'
+import { useAppStore } from '@/app'
 import { feedback } from '@/app/feedback'
 import { nav } from '@/app/nav'
 import { request } from '@/app/request'
 import { util } from '@/app/util'
-import { isRecord, int, text } from '@/app/parse'
+import { int } from '@/app/parse'
 import { useLatest, useSubmitGuard } from '@/app/use/pageLoad'
 import {
   emptyPaymentData,
@@ -67,18 +68,17 @@ const MOBILE = /^1\d{10}$/
 
 /** The stored hand-off of the cart ({cart_ids}) or of "立即购买" ({sku_id, num, activity_id}). */
 export function readPending(v: unknown): PendingCheckout | null {
-  if (!isRecord(v)) return null
-  const cart_ids = text(v.cart_ids).trim()
-  const sku_id = int(v.sku_id)
-  if (!cart_ids && !(sku_id > 0)) return null
+  const h = readOrderCreate(v)
+  if (!h) return null
+  const one = 'sku_id' in h ? h : null
   return {
-    cart_ids,
-    sku_id: cart_ids ? 0 : sku_id,
-    num: cart_ids ? 0 : int(v.num),
-    activity_id: int(v.activity_id),
-    member_address: v.member_address,
+    cart_ids: 'cart_ids' in h ? h.cart_ids : '',
+    sku_id: one?.sku_id ?? 0,
+    num: one?.num ?? 0,
+    activity_id: one?.activity_id ?? 0,
+    member_address: h.member_address,
     buyer_message: null,
-    is_balance: int(v.is_balance) === 1 ? 1 : 0,
+    is_balance: int(h.is_balance) === 1 ? 1 : 0,
     delivery: {},
     coupon: {},
     platform_coupon_id: 0,
@@ -143,7 +143,7 @@ export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hide
   const siteDelivery = shallowRef<{ site_id: number; data: DeliveryOption[] }>({ site_id: 0, data: [] })
 
   function load(): void {
-    pending.value = readPending(storage.get(StorageKey.orderCreateData))
+    pending.value = readPending(orderHandoff.read())
   }
 
   function apply(d: OrderPaymentData): void {
@@ -171,7 +171,7 @@ export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hide
     const p = pending.value
     if (!p || created.value) return lastPricing
     const run = (async () => {
-      const res = await latest.run(() => request(orderEndpoints.calculate, checkoutFields(p)))
+      const res = await latest.run((signal) => request(orderEndpoints.calculate, checkoutFields(p), { signal }))
       if (res === undefined) return
       opts.hideCover()
       if (res.ok) return apply(res.data)
@@ -239,7 +239,7 @@ export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hide
     if (!no) return
     created.value = no
     // The order stands in for the pending checkout from now on.
-    storage.remove(StorageKey.orderCreateData)
+    orderHandoff.clear()
     if (p.cart_ids) void store.getCartNumber()
     await opts.chooser.value?.getPayInfo(no)
   }
@@ -249,7 +249,7 @@ export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hide
     if (!p) return
     p.is_balance = p.is_balance === 1 ? 0 : 1
     if (!created.value) return calculate()
-    const res = await latest.run(() => request(orderEndpoints.payInfo, { out_trade_no: created.value, is_balance: p.is_balance }))
+    const res = await latest.run((signal) => request(orderEndpoints.payInfo, { out_trade_no: created.value, is_balance: p.is_balance }, { signal }))
     if (res?.ok) orderPaymentData.value = { ...orderPaymentData.value, pay_money: res.data.pay_money }
   }
 

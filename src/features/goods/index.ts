@@ -16,3 +16,5 @@ export { NO_SHOP_FILTER, OFFER_CHIPS, PRICE_CHIPS, chargeField, offerFields, res
 export { default as StoreCategory } from './list/storeCategory.vue'
 export { default as TagChip } from './list/tagChip.vue'
 export { GOODS_PAGE_SIZE, goodsListBehaviour, type GoodsListBehaviour } from './pages/goodsListBehaviour'
+export { priceMessage } from './pages/query'
+export type { AttributeItem, BrandItem, CategoryItem } from './endpoints/lists'

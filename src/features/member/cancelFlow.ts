@@ -3,8 +3,7 @@
 import { onPageLoad } from '@/app/frame/lifecycle'
 import { langConfig } from '@/app/lang'
 import { nav, type RoutePath } from '@/app/nav'
-import { signOut } from '@/app/session'
-import { hasStoredToken } from '@/app/use/gate'
+import { session, signOut } from '@/app/session'
 
 export const CANCEL_ROUTES = {
   agreement: '/otherpages/member/cancellation/cancellation',
@@ -32,7 +31,7 @@ export function leaveLoggedOut(): void {
 export function onCancelPageLoad(load: () => void | Promise<void>): void {
   onPageLoad(() => {
     langConfig.refresh()
-    if (hasStoredToken()) void load()
+    if (session.loggedIn()) void load()
     else nav.to('/public/login/login')
   })
 }

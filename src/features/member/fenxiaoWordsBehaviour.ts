@@ -1,5 +1,6 @@
 // The distribution programme's own words, and the opening sequence the distribution pages
 // run at every show: title, add-on gate, words, login check.
+import { session } from '@/app/session'
 import { reactive } from 'vue'
 import { langConfig } from '@/app/lang'
 import { request } from '@/app/request'
@@ -7,7 +8,6 @@ import { memberCentreEndpoints, type FenxiaoWords } from '@/features/member/endp
 import { useAppStore } from '@/app/store'
 import { feedback } from '@/app/feedback'
 import { nav, type RoutePath } from '@/app/nav'
-import { hasStoredToken } from '@/app/use/gate'
 import { useTimers } from '@/app/use/timers'
 
 export type { FenxiaoWords }
@@ -78,7 +78,7 @@ export function useFenxiaoOpening(opts: FenxiaoOpening) {
       words.getFenxiaoWrods()
       langConfig.title(opts.title(words.fenxiaoWords))
     }
-    if (opts.visitor !== 'none' && !hasStoredToken()) {
+    if (opts.visitor !== 'none' && !session.loggedIn()) {
       if (opts.visitor === 'push') nav.to('/public/login/login', { back: opts.back })
       else nav.replace('/public/login/login', { back: opts.back })
       return false

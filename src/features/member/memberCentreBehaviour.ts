@@ -1,14 +1,12 @@
 // The member centre tab's state and operations: the member's record and counters loaded at
 // every show and on a pull, the layout and menu, the links it follows and the profile popup.
+import { session } from '@/app/session'
 import { computed, ref, type Ref } from 'vue'
 import { onPageShow, onPullDown, stopPullDown } from '@/app/frame/lifecycle'
 import { request } from '@/app/request'
 import { memberCentreEndpoints, type CouponNum, type MemberCentreLayout, type MemberMenuEntry, type OrderNum } from '@/features/member/endpoints'
 import { profileEndpoints } from '@/app/endpoints/member'
 import { memberEndpoints } from '@/app/endpoints/member'
-import { hasStoredToken } from '@/app/use/gate'
-import { storage } from '@/app/storage'
-import { StorageKey } from '@/app/storageKeys'
 import { useAppStore } from '@/app/store'
 import { nav, tableRoute, type RoutePath } from '@/app/nav'
 import { feedback } from '@/app/feedback'
@@ -54,8 +52,7 @@ export function memberCentreBehaviour(refs: { cover: Ref<Cover | null>; toLogin:
   let popupOfferedTo = 0
 
   function storedToken(): string {
-    const t = storage.get(StorageKey.token)
-    return t ? String(t) : ''
+    return session.token() ?? ''
   }
 
   function toVisitor(): void {
@@ -79,7 +76,7 @@ export function memberCentreBehaviour(refs: { cover: Ref<Cover | null>; toLogin:
     if (!loader.open) return
     if (!member.ok) {
       // An expired login (the request layer dropped it) shows the visitor; other failures keep what is shown.
-      if (!hasStoredToken()) toVisitor()
+      if (!session.loggedIn()) toVisitor()
       else void feedback.toast(member.message || '会员信息加载失败，请下拉刷新')
       return
     }

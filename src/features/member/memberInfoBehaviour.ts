@@ -6,12 +6,11 @@ import { onPageShow } from '@/app/frame/lifecycle'
 import { request, type Result } from '@/app/request'
 import { memberEndpoints, profileEndpoints } from '@/app/endpoints/member'
 import { cancellationEndpoints, memberCentreEndpoints } from '@/features/member/endpoints'
-import { signOut } from '@/app/session'
+import { session, signOut } from '@/app/session'
 import { useAppStore } from '@/app/store'
 import { nav } from '@/app/nav'
 import { feedback } from '@/app/feedback'
 import { langConfig } from '@/app/lang'
-import { hasStoredToken } from '@/app/use/gate'
 import { usePageLoad, useSubmitGuard, type Cover } from '@/app/use/pageLoad'
 import { useTimers } from '@/app/use/timers'
 import { captchaBehaviour } from '@/features/account'
@@ -65,7 +64,7 @@ export function memberInfoBehaviour(opts: { cover: Ref<Cover | null>; indent: Re
 
   async function load(): Promise<void> {
     langConfig.refresh()
-    if (!hasStoredToken()) {
+    if (!session.loggedIn()) {
       nav.replace('/public/login/login', { back: INFO })
       return
     }
@@ -79,7 +78,7 @@ export function memberInfoBehaviour(opts: { cover: Ref<Cover | null>; indent: Re
       if (member.ok) {
         memberInfo.value = member.data
         fillForm(member.data)
-      } else if (!hasStoredToken()) {
+      } else if (!session.loggedIn()) {
         // The login expired on the way (the request layer dropped it).
         nav.replace('/public/login/login', { back: INFO })
         return

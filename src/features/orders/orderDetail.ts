@@ -1,6 +1,7 @@
 // The behaviour of the four order detail pages (express, pickup, local delivery, virtual):
 // the record and its settings loaded at every show, the actions each page allows, the
 // receipt countdown of the express page and the customer-service entry.
+import { session } from '@/app/session'
 import { computed, ref, shallowRef } from 'vue'
 import { langConfig, onPageLoad, onPageShow, onPullDown, stopPullDown, useAppStore, util } from '@/app'
 import { request } from '@/app/request'
@@ -8,7 +9,6 @@ import { int } from '@/app/parse'
 import { nav, type RoutePath } from '@/app/nav'
 import { buildQuery } from '@/app/routes'
 import { feedback } from '@/app/feedback'
-import { hasStoredToken } from '@/app/use/gate'
 import { usePageLoad } from '@/app/use/pageLoad'
 import { useTimers } from '@/app/use/timers'
 import { ordersEndpoints, DEFAULT_EVALUATE_CONFIG, type EvaluateConfig, type KefuConfig, type OrderDetail } from '@/features/orders/endpoints'
@@ -56,7 +56,7 @@ export function useOrderDetail(kind: DetailKind) {
     langConfig.refresh()
     isIphoneX.value = util.isIPhoneX()
     void loadKefu()
-    if (!hasStoredToken()) {
+    if (!session.loggedIn()) {
       cover.value?.hide()
       nav.to(LOGIN, { back: `${route}?${buildQuery({ order_id: orderId.value })}` })
       return
@@ -83,7 +83,7 @@ export function useOrderDetail(kind: DetailKind) {
   }
 
   async function load(): Promise<void> {
-    const res = await loader.run(() => request(ordersEndpoints.detail, { order_id: orderId.value }))
+    const res = await loader.run((signal) => request(ordersEndpoints.detail, { order_id: orderId.value }, { signal }))
     stopPullDown()
     if (!res) return
     offline.value = !res.ok && res.kind === 'transport' && !orderData.value
@@ -140,7 +140,7 @@ export function useOrderDetail(kind: DetailKind) {
   function goConnect(): void {
     const o = orderData.value
     if (!o) return
-    if (hasStoredToken()) nav.to(CHAT_ROOM, { order_id: orderId.value, site_id: o.site_id })
+    if (session.loggedIn()) nav.to(CHAT_ROOM, { order_id: orderId.value, site_id: o.site_id })
     else login.value?.open(`${route}?${buildQuery({ order_id: orderId.value })}`)
   }
 

@@ -348,7 +348,11 @@ export function createFakePlatform(opts: {
       async request(req) {
         fakeHttp.requests.push(req)
         failIfAsked(req.url)
-        return fakeHttp.handler(req)
+        if (req.signal?.aborted) throw new Error('request:fail abort')
+        const answer = await fakeHttp.handler(req)
+        // An answer to a request dropped meanwhile never reaches the caller.
+        if (req.signal?.aborted) throw new Error('request:fail abort')
+        return answer
       },
       async upload(req) {
         fakeHttp.uploads.push(req)

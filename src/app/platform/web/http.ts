@@ -19,6 +19,8 @@ export function webHttp(): Http {
         xhr.onload = () => resolve({ statusCode: xhr.status, text: xhr.responseText })
         xhr.onerror = () => reject(new Error('request:fail'))
         xhr.onabort = () => reject(new Error('request:fail abort'))
+        if (req.signal?.aborted) return reject(new Error('request:fail abort'))
+        req.signal?.addEventListener('abort', () => xhr.abort(), { once: true })
         xhr.send(req.body ?? null)
       })
     },

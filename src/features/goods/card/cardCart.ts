@@ -1,11 +1,10 @@
 // The goods card's inline cart stepper: one request at a time, the quantity shown while
 // the write is in flight, and the quantity before it back when the write is refused or
 // fails. The record is the caller's own: `cart_num` and `cart_id` follow the writes.
+import { session } from '@/app/session'
 import { ref, watch } from 'vue'
 import { request } from '@/app/request'
 import { feedback } from '@/app/feedback'
-import { storage } from '@/app/storage'
-import { StorageKey } from '@/app/storageKeys'
 import { useAppStore } from '@/app/store'
 import { quantityText } from '@/app/money'
 import { goodsEndpoints, type CardCartFields, type GoodsSku } from '@/features/goods/endpoints/goods'
@@ -56,7 +55,7 @@ export function useCardCart(record: () => CardRecord, openLogin: (back: string) 
   }
 
   async function cartNumChange(kind: CardKind, typed = ''): Promise<void> {
-    if (!storage.get(StorageKey.token)) {
+    if (!session.loggedIn()) {
       field.value = quantityText(num.value)
       openLogin(CARD_LOGIN_BACK)
       return

@@ -1,5 +1,6 @@
 // The screen logic of a goods detail: loads the record and everything around it, keeps the
 // page state the screen binds, and answers every tap. The activity details take it on too.
+import { session } from '@/app/session'
 import { computed, reactive, ref, type Ref } from 'vue'
 import { onPageLoad, onPageShow, usePage } from '@/app/frame/lifecycle'
 import { request } from '@/app/request'
@@ -7,8 +8,6 @@ import { goodsDetailEndpoints as ep, type Bundling, type CouponType, type Evalua
 import { nav } from '@/app/nav'
 import { feedback } from '@/app/feedback'
 import { media } from '@/app/media'
-import { storage } from '@/app/storage'
-import { StorageKey } from '@/app/storageKeys'
 import { useAppStore } from '@/app/store'
 import { util } from '@/app/util'
 import { img, getDefaultImage } from '@/app/util/img'
@@ -16,7 +15,6 @@ import { usePageLoad, useSubmitGuard, type Cover } from '@/app/use/pageLoad'
 import { serverClock, secondsLeft, splitSeconds, type Parts } from '@/app/use/countdown'
 import { useTimers } from '@/app/use/timers'
 import { int } from '@/app/parse'
-import type { MemberInfo } from '@/app/types'
 import { routeText, sharePath } from './detailRules'
 
 export const DETAIL_ROUTE = '/pages/goods/detail/detail'
@@ -97,7 +95,7 @@ export function goodsDetailBehaviour(refs: { cover: Ref<Cover | null | undefined
   onPageShow(() => void load())
 
   function readMember(): void {
-    const info = storage.get<Partial<MemberInfo>>(StorageKey.userInfo)
+    const info = session.member()
     memberId.value = store.token && info && typeof info === 'object' && info.member_id ? info.member_id : ''
   }
 
@@ -187,7 +185,7 @@ export function goodsDetailBehaviour(refs: { cover: Ref<Cover | null | undefined
   // ---- coupons ----
   async function receiveCoupon(coupon: CouponType, index: number): Promise<void> {
     if (coupon.is_lingqu !== null) return
-    if (!storage.get(StorageKey.token)) {
+    if (!session.loggedIn()) {
       refs.login.value?.open(hereRoute.value)
       return
     }
@@ -231,7 +229,7 @@ export function goodsDetailBehaviour(refs: { cover: Ref<Cover | null | undefined
   function goConnect(): void {
     const g = goodsSkuDetail.value
     if (!g) return
-    if (!storage.get(StorageKey.token)) {
+    if (!session.loggedIn()) {
       refs.login.value?.open(hereRoute.value)
       return
     }

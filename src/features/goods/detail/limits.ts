@@ -1,4 +1,4 @@
-// The detail screens' view of the one purchase-limit rule (src/components/goods/purchaseLimit.ts):
+// The detail screens' view of the one purchase-limit rule (src/features/goods/card/purchaseLimit.ts):
 // what the bar and the sheet ask of it, for a detail record.
 import { limitAllowance, type LimitGoods } from '@/features/goods/card/purchaseLimit'
 import type { GoodsSkuDetail } from '@/features/goods/endpoints/goodsDetail'

@@ -334,12 +334,6 @@ export type RecommendGoods = GoodsSku
 
 const parseRecommend = (g: Rec): RecommendGoods | null => (int(g.sku_id) ? parseGoodsSku(g) : null)
 
-export interface OrderCreateData {
-  sku_id: number
-  num: number
-  activity_id?: number
-}
-
 export const goodsDetailEndpoints = {
   detail: endpoint<{ sku_id: number }, GoodsSkuDetail>({
     path: '/api/goodssku/detail',

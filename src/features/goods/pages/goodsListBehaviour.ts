@@ -143,7 +143,7 @@ export function goodsListBehaviour(opts: GoodsListOptions) {
   }
 
   async function searchManufacturer(): Promise<void> {
-    const res = await factories.run(() => request(listEndpoints.factorySearch, { qualifications: s.qualifications }))
+    const res = await factories.run((signal) => request(listEndpoints.factorySearch, { qualifications: s.qualifications }, { signal }))
     if (res) s.manufacturerListTwo = res.ok ? res.data : []
   }
 
@@ -179,7 +179,7 @@ export function goodsListBehaviour(opts: GoodsListOptions) {
   async function selectedCategory(id: number | ''): Promise<void> {
     s.categoryId = String(id)
     relist(false)
-    const res = await relevance.run(() => request(listEndpoints.relevance, { category_id: id }))
+    const res = await relevance.run((signal) => request(listEndpoints.relevance, { category_id: id }, { signal }))
     if (!res?.ok) return
     if (res.data.brand_list) s.brandList = res.data.brand_list
     if (res.data.attribute_list) s.attributeList = res.data.attribute_list

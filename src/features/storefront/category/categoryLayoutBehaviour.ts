@@ -113,7 +113,7 @@ export function categoryLayoutBehaviour(siteId: () => number | string, onFinish:
     if (isAll.value || inFlight || !oneCategoryId.value) return
     inFlight = true
     isLoading.value = true
-    const res = await latest.run(() => request(layoutEndpoints.goods, { page, page_size: PAGE_SIZE, category_id: categoryId.value, site_id: siteId() }))
+    const res = await latest.run((signal) => request(layoutEndpoints.goods, { page, page_size: PAGE_SIZE, category_id: categoryId.value, site_id: siteId() }, { signal }))
     if (!res) return
     inFlight = false
     isLoading.value = false
@@ -149,7 +149,7 @@ export function categoryLayoutBehaviour(siteId: () => number | string, onFinish:
 
   /** A card asks for its sheet: the goods' detail record, which opens the sheet when it arrives. */
   async function getGoodsSkuDetail(g: GoodsSku): Promise<void> {
-    const res = await sheetLatest.run(() => request(layoutEndpoints.detail, { sku_id: g.sku_id }))
+    const res = await sheetLatest.run((signal) => request(layoutEndpoints.detail, { sku_id: g.sku_id }, { signal }))
     if (!res) return
     if (res.ok) goodsSkuDetail.value = res.data
     else if (res.kind !== 'transport') void feedback.toast(res.message)

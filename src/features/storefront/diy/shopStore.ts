@@ -86,7 +86,7 @@ export function useShopGoods(siteId: () => number | string) {
     if (num.value === 1) isLoading.value = true
     if (flag.value) return
     flag.value = true
-    const res = await latest.run(() => request(shopEndpoints.goods, fields))
+    const res = await latest.run((signal) => request(shopEndpoints.goods, fields, { signal }))
     if (!res) return
     isLoading.value = false
     flag.value = false
