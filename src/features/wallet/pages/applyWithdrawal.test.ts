@@ -150,6 +150,25 @@ describe('balance withdrawal application', () => {
     expect(kit.requestsTo(APPLY)[1].fields.request_id).not.toBe(kit.requestsTo(APPLY)[0].fields.request_id)
   })
 
+  it('offers a retry when the settings got no answer, and then the form', async () => {
+    const kit = await buyer()
+    const original = kit.phone.fakeHttp.handler
+    let lose = true
+    kit.phone.fakeHttp.handler = async (req) => {
+      if (lose && req.url.includes('/api/memberwithdraw/info')) {
+        lose = false
+        throw new Error('offline')
+      }
+      return original(req)
+    }
+    await kit.open(ROUTE)
+    expect(kit.find('[data-offline]')).not.toBeNull()
+    expect(kit.find('[data-submit]')).toBeNull()
+    expect(kit.covered()).toBe(false)
+    await kit.tap('.offline-notice__btn')
+    expect(kit.find('[data-balance]')!.textContent).toBe('￥1200.00')
+  })
+
   it('with withdrawals off goes to the member tab at once', async () => {
     const kit = await buyer([{ '/api/memberwithdraw/info': () => ok({ config: { is_use: 0, min: '1', rate: '0' }, member_info: { balance_money: '5.00' } }) }])
     await kit.open(ROUTE)
