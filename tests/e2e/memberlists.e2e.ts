@@ -193,7 +193,7 @@ test('the buyer takes a coupon and uses it, reads the points ledger, withdraws, 
   await page.goBack()
   await at(page, CENTRE)
 
-  // Follow a goods and a shop (the paths the goods detail and shop pages use), then unfollow both.
+  // Follow a goods and a shop through the follow paths (no page offers a follow button yet), then unfollow both.
   const token = await tokenOf(page)
   assert.equal((await post('/api/goodscollect/add', { token, sku_id: '130' })).code, 0)
   assert.equal((await post('/api/shopmember/add', { token, site_id: '2' })).code, 0)
