@@ -484,6 +484,9 @@ export const memberListRoutes: RouteModule = {
     return ok(withdrawView(w), '已拒绝')
   },
 
+  // Demo only: the verification codes waiting (what buyers would show at the counter).
+  '/api/demo/verifyCodes': ({ state, now }) => ok(verifyCodes(state, listsOf(state), now()).map((c) => ({ ...c }))),
+
   // Demo only: switch member withdrawals on or off, or set the lowest amount.
   '/api/demo/withdrawConfig': ({ state, fields }) => {
     const s = listsOf(state)
