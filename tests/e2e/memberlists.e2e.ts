@@ -33,7 +33,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('section.qv-page:not([hidden]) [data-loading-cover]'))
   await page.waitForTimeout(300)
   // A message of the step before fades first.
-  await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => t.offsetParent !== null), null, { timeout: 4000 }).catch(() => undefined)
+  await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'), null, { timeout: 4000 }).catch(() => undefined)
   await page.screenshot({ path: `test-results/memberlists-${name}.png` })
 }
 
