@@ -60,10 +60,6 @@ async function menu(page: Page, text: string): Promise<void> {
   await front(page).locator('[data-menu-entry]').filter({ hasText: text }).click()
 }
 
-async function tokenOf(page: Page): Promise<string> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('qv:token') ?? '""'))
-}
-
 async function post(path: string, fields: Record<string, string>): Promise<{ code: number; data: unknown }> {
   const res = await fetch(app.server.url + path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() })
   return (await res.json()) as { code: number; data: unknown }
@@ -193,10 +189,16 @@ test('the buyer takes a coupon and uses it, reads the points ledger, withdraws, 
   await page.goBack()
   await at(page, CENTRE)
 
-  // Follow a goods and a shop through the follow paths (no page offers a follow button yet), then unfollow both.
-  const token = await tokenOf(page)
-  assert.equal((await post('/api/goodscollect/add', { token, sku_id: '130' })).code, 0)
-  assert.equal((await post('/api/shopmember/add', { token, site_id: '2' })).code, 0)
+  // Follow a goods on its detail and a shop on its home, then unfollow both from the collection.
+  await openByHash(page, '/pages/goods/detail/detail?sku_id=130')
+  await front(page).locator('[data-follow="goods"][data-followed="0"]').click()
+  await front(page).locator('[data-follow="goods"][data-followed="1"]').waitFor()
+  await shot(page, 'goods-followed')
+  await openByHash(page, '/otherpages/shop/index/index?site_id=2')
+  await front(page).locator('[data-follow="shop"][data-followed="0"]').click()
+  await front(page).locator('[data-follow="shop"][data-followed="1"]').waitFor()
+  await shot(page, 'shop-followed')
+  await openByHash(page, CENTRE)
   await menu(page, '我的关注')
   await at(page, '/otherpages/member/collection/collection')
   const goodsRow = front(page).locator('[data-goods-row]').filter({ hasText: opened })
