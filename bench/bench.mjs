@@ -144,3 +144,5 @@ await import('./detail.mjs')
 // The goods list on a slow phone: first rows and a long scroll (bench/list.mjs).
 console.log('')
 await import('./list.mjs')
+// The chat room: the agent's reply on screen and a long conversation's scroll (bench/chat.mjs).
+await import('./chat.mjs')

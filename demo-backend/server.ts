@@ -9,6 +9,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { createBackend, PICTURE_HEADERS, texts, type Backend } from './backend'
 import { uploadTooLarge, type DemoLimits } from './settings'
+import { chatSocket } from './chat/socket'
 import type { ApiResponse, RouteModule, UploadedFile } from './types'
 
 export interface ServerOptions {
@@ -155,6 +156,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   await app.register(multipart, {
     limits: { fileSize: uploadMaxBytes, files: 1, fields: 20, fieldSize: 64 * 1024, fieldNameSize: 100, parts: 21, headerPairs: 50 },
   })
+
+  await chatSocket(app, backend)
 
   // The vite dev server runs on another origin during development.
   app.addHook('onSend', async (req, reply) => {

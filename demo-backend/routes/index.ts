@@ -22,6 +22,7 @@ import { detailExtraRoutes } from './detailExtra'
 import { aftersaleRoutes } from './aftersale'
 import { diyRoutes } from './diy'
 import { distributionRoutes } from './distribution'
+import { chatRoutes } from './chat'
 import { memberListRoutes } from './memberLists'
 
 export const routeModules: RouteModule[] = [
@@ -46,5 +47,6 @@ export const routeModules: RouteModule[] = [
   aftersaleRoutes,
   diyRoutes,
   distributionRoutes,
+  chatRoutes,
   memberListRoutes,
 ]

@@ -171,7 +171,7 @@ const ROUTES = [
   { path: '/otherpages/fenxiao/follow/follow', pkg: 'otherpages', page: 'distribution/follow', title: '我的关注' },
   { path: '/otherpages/fenxiao/bill/bill', pkg: 'otherpages', page: 'distribution/bill', title: '账单' },
   { path: '/otherpages/live/list/list', pkg: 'otherpages', title: '直播' },
-  { path: '/otherpages/chat/room/room', pkg: 'otherpages', title: '', keyboardResize: true },
+  { path: '/otherpages/chat/room/room', pkg: 'otherpages', page: 'chat/room', title: '', keyboardResize: true },
   { path: '/otherpages/webview/webview', pkg: 'otherpages', page: 'webview/webview', title: '' },
   { path: '/otherpages/multiaccount/multiaccount', pkg: 'otherpages', page: 'account/multiaccount', title: '切换账号' },
   { path: '/otherpages/missionCenter/missionCenter', pkg: 'otherpages', page: 'member/missionCenter', title: '任务中心', pullDown: true },

@@ -180,6 +180,28 @@ export interface MessageSubscription {
   request(templateIds: string[]): Promise<void>
 }
 
+/** One web-socket connection; its notices belong to it alone, never to a later one. */
+export interface SocketConnection {
+  /** Sends a text frame; resolves true once handed to an open socket, false otherwise. Never rejects. */
+  send(text: string): Promise<boolean>
+  /** Closes this connection; its own close notice follows, nothing else is told. */
+  close(): void
+  onOpen(handler: () => void): void
+  onMessage(handler: (text: string) => void): void
+  onClose(handler: () => void): void
+  onError(handler: () => void): void
+}
+
+export interface SocketService {
+  /** Opens a connection to a ws(s), http(s) or same-origin address ("/path"). */
+  connect(opts: { url: string; method?: 'GET' | 'POST' }): SocketConnection
+}
+
+export interface SoftKeyboard {
+  /** Reports the height (px) the soft keyboard covers, 0 when it closes; answers the way to stop. */
+  onHeightChange(handler: (px: number) => void): () => void
+}
+
 export interface Platform {
   storage: KeyValueStorage
   http: Http
@@ -195,4 +217,6 @@ export interface Platform {
   viewport: { setUserScalable(on: boolean): void }
   payment: PaymentService
   subscription: MessageSubscription
+  socket: SocketService
+  keyboard: SoftKeyboard
 }

@@ -20,6 +20,9 @@ import type {
   ToastOptions,
   UploadRequest,
 } from '../types'
+import { fakeSocket, type FakeSocket } from './socket'
+
+export type { FakeConnection, FakeSocket } from './socket'
 
 export interface StorageOp {
   op: 'set' | 'setAsync' | 'remove' | 'removeAsync'
@@ -296,6 +299,8 @@ export interface FakePlatform extends Platform {
   device: FakeDevice
   payment: FakePayment
   subscription: { available: boolean; calls: string[][]; request(ids: string[]): Promise<void> }
+  socket: FakeSocket
+  keyboard: { height: number; listeners: Set<(px: number) => void>; show(px: number): void; onHeightChange(h: (px: number) => void): () => void }
   fakeHttp: FakeHttp
   clipboardText: string
   title: string
@@ -437,6 +442,19 @@ export function createFakePlatform(opts: {
       calls: [],
       async request(ids) {
         p.subscription.calls.push([...ids])
+      },
+    },
+    socket: fakeSocket(),
+    keyboard: {
+      height: 0,
+      listeners: new Set(),
+      show(px) {
+        p.keyboard.height = px
+        for (const h of [...p.keyboard.listeners]) h(px)
+      },
+      onHeightChange(h) {
+        p.keyboard.listeners.add(h)
+        return () => p.keyboard.listeners.delete(h)
       },
     },
     userScalable: false,

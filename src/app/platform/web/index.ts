@@ -6,6 +6,8 @@ import { webSystemInfo } from './system'
 import { webLocation } from './location'
 import { webImages } from './media'
 import { webDevice } from './device'
+import { webSocketService } from './socket'
+import { webKeyboard } from './keyboard'
 
 export function webPlatform(): Platform {
   let info: ReturnType<typeof webSystemInfo> | null = null
@@ -43,5 +45,7 @@ export function webPlatform(): Platform {
     },
     // A web view offers no message subscriptions.
     subscription: { available: false, request: async () => undefined },
+    socket: webSocketService(),
+    keyboard: webKeyboard(),
   }
 }
