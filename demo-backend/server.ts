@@ -117,6 +117,12 @@ async function readMultipart(req: FastifyRequest, backend: Backend): Promise<{ b
   return { body, files }
 }
 
+/** 127.0.0.0/8 and ::1, also as an IPv4-mapped IPv6 address. */
+export function isLoopback(ip: string | undefined): boolean {
+  const a = (ip ?? '').replace(/^::ffff:/i, '')
+  return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a)
+}
+
 function envelope(message: string): ApiResponse {
   return { code: -1, message, data: null }
 }
@@ -174,6 +180,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const forward = async (req: FastifyRequest, reply: FastifyReply) => {
     const method = req.method === 'POST' ? 'POST' : 'GET'
     const path = req.url.split('?')[0]
+    // The demo's own equipment (the seller's steps, switches) answers only this machine.
+    if (/^\/+api\/+demo\//i.test(path) && !isLoopback(req.ip)) {
+      return reply.status(403).type('application/json; charset=utf-8').send(envelope('仅限本机调用'))
+    }
     let body: Record<string, string> = {}
     let files: UploadedFile[] = []
     if (req.isMultipart()) ({ body, files } = await readMultipart(req, backend))
