@@ -23,6 +23,7 @@ import { aftersaleRoutes } from './aftersale'
 import { diyRoutes } from './diy'
 import { distributionRoutes } from './distribution'
 import { chatRoutes } from './chat'
+import { memberListRoutes } from './memberLists'
 
 export const routeModules: RouteModule[] = [
   core,
@@ -47,4 +48,5 @@ export const routeModules: RouteModule[] = [
   diyRoutes,
   distributionRoutes,
   chatRoutes,
+  memberListRoutes,
 ]
