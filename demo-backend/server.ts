@@ -122,6 +122,12 @@ async function readMultipart(req: FastifyRequest, backend: Backend): Promise<{ b
   return { body, files }
 }
 
+/** 127.0.0.0/8 and ::1, also as an IPv4-mapped IPv6 address. */
+export function isLoopback(ip: string | undefined): boolean {
+  const a = (ip ?? '').replace(/^::ffff:/i, '')
+  return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a)
+}
+
 function envelope(message: string): ApiResponse {
   return { code: -1, message, data: null }
 }
@@ -162,7 +168,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     limits: { fileSize: uploadMaxBytes, files: 1, fields: 20, fieldSize: 64 * 1024, fieldNameSize: 100, parts: 21, headerPairs: 50 },
   })
 
-  await chatSocket(app, backend)
+  await chatSocket(app, backend, { openDemoPaths: opts.openDemoPaths })
 
   // The vite dev server runs on another origin during development.
   app.addHook('onSend', async (req, reply) => {

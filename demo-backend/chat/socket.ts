@@ -18,7 +18,7 @@ export function isLoopback(address: string | undefined): boolean {
   return !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'))
 }
 
-export async function chatSocket(app: FastifyInstance, backend: Backend): Promise<void> {
+export async function chatSocket(app: FastifyInstance, backend: Backend, opts: { openDemoPaths?: boolean } = {}): Promise<void> {
   const hub = chatOf(backend.state)
   await app.register(websocket, { options: { maxPayload: 4096 } })
   app.addHook('onClose', async () => hub.stop())
@@ -38,7 +38,7 @@ export async function chatSocket(app: FastifyInstance, backend: Backend): Promis
   })
 
   app.post(CHAT_PUSH_PATH, async (req, reply) => {
-    if (!isLoopback(req.socket.remoteAddress)) return reply.status(403).send({ code: -1, message: '仅限本机调用', data: null })
+    if (!opts.openDemoPaths && !isLoopback(req.socket.remoteAddress)) return reply.status(403).send({ code: -1, message: '演示调试接口仅限本机访问', data: null })
     const body = (req.body ?? {}) as Record<string, unknown>
     const member_id = Number(body.member_id ?? SEED.buyer)
     const site = body.site_id === undefined || body.site_id === '' ? undefined : Number(body.site_id)

@@ -25,6 +25,7 @@ import { activityRoutes } from './activities'
 import { activities2Routes } from './activities2'
 import { distributionRoutes } from './distribution'
 import { chatRoutes } from './chat'
+import { memberListRoutes } from './memberLists'
 
 export const routeModules: RouteModule[] = [
   core,
@@ -51,4 +52,5 @@ export const routeModules: RouteModule[] = [
   activities2Routes,
   distributionRoutes,
   chatRoutes,
+  memberListRoutes,
 ]

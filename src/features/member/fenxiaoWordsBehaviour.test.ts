@@ -7,7 +7,8 @@ import { SEED } from '../../../demo-backend/state'
 import { resetFenxiaoWords, useFenxiaoOpening, type FenxiaoOpening } from './fenxiaoWordsBehaviour'
 
 const HOME = '/pages/index/index/index'
-const PAGE = '/otherpages/member/point/point'
+// A plain page (no screen of its own) to host the behaviour.
+const PAGE = '/otherpages/member/signin/signin'
 const WORDS = '/fenxiao/api/config/words'
 
 beforeEach(() => resetFenxiaoWords())

@@ -1,1 +1,2 @@
 export { ordersEndpoints, type KefuConfig } from './endpoints'
+export { deliveryTypeRoute } from './orderModel'

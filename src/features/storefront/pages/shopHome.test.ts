@@ -26,8 +26,10 @@ function goodsRoutes(pageCount: number, hold?: { wait: Promise<void> | null }): 
   }
 }
 
-async function openShop(opts: Parameters<typeof boot>[0] = {}): Promise<Kit> {
+async function openShop(opts: Parameters<typeof boot>[0] = {}, member?: number): Promise<Kit> {
   const kit = await boot(opts)
+  // A member's token is live before the page asks anything (the follow button asks at once).
+  if (member) kit.backend.state.tokens.set(String(opts.storage?.token), member)
   await kit.open(ROUTE, { site_id: 1 })
   await kit.flush(20)
   return kit
@@ -153,7 +155,7 @@ describe('shop home content block', () => {
 
   it('a take answered with is_exist 0 shows "领取成功" and then "已抢光"', async () => {
     const take: RouteModule = { '/coupon/api/coupon/receive': () => ok({ is_exist: 0 }, '领取成功') }
-    const kit = await openShop({ storage: { token: 'tok-1' }, routes: [take] })
+    const kit = await openShop({ storage: { token: 'tok-1' }, routes: [take] }, SEED.buyer)
     kit.backend.state.tokens.set('tok-1', SEED.buyer)
     await pane(kit, 4)
     const first = kit.findAll('[data-shop-coupon] button').find((b) => b.textContent!.trim() === '立即领取')!
@@ -165,8 +167,7 @@ describe('shop home content block', () => {
 
   it('a refused take shows its message and leaves the rows as they were', async () => {
     const take: RouteModule = { '/coupon/api/coupon/receive': () => ({ code: -1, message: '您已领取过该优惠券', data: { is_exist: 0 } }) }
-    const kit = await openShop({ storage: { token: 'tok-1' }, routes: [take] })
-    kit.backend.state.tokens.set('tok-1', SEED.buyer)
+    const kit = await openShop({ storage: { token: 'tok-1' }, routes: [take] }, SEED.buyer)
     await pane(kit, 4)
     const before = kit.findAll('[data-shop-coupon] button').map((b) => b.textContent!.trim())
     const first = kit.findAll('[data-shop-coupon] button').find((b) => b.textContent!.trim() === '立即领取')!
@@ -185,7 +186,7 @@ describe('shop home content block', () => {
         ok({ list: [{ coupon_type_id: 9, coupon_name: '券', site_id: 1, type: 'discount', discount: '9.50', at_least: '0.00', goods_type: goodsType, count: 9, lead_count: 1 }], page_count: 1 }),
       '/coupon/api/coupon/receive': () => ok({ is_exist: 1 }),
     }
-    const kit = await openShop({ storage: { token: 'tok-1' }, routes: [routes] })
+    const kit = await openShop({ storage: { token: 'tok-1' }, routes: [routes] }, SEED.buyer)
     kit.backend.state.tokens.set('tok-1', SEED.buyer)
     await pane(kit, 4)
     expect(kit.find('[data-shop-coupon]')!.textContent).toContain('9.5折')
