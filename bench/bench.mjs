@@ -146,3 +146,6 @@ console.log('')
 await import('./list.mjs')
 // The chat room: the agent's reply on screen and a long conversation's scroll (bench/chat.mjs).
 await import('./chat.mjs')
+// The marketing activities: a team-buy goods, a zone's first cards, 20 teams counting down.
+console.log('')
+await import('./activities.mjs')

@@ -176,6 +176,8 @@ export interface CartRow {
   sku_id: number
   site_id: number
   num: number
+  /** The flash-sale goods the line was put in from (charged at its price while its slot runs). */
+  seckill_id?: number
 }
 
 export interface Manjian {

@@ -136,6 +136,10 @@ export function createOrders(state: DemoState, payer: Member, input: CheckoutInp
   for (const shop of p.shops)
     for (const l of shop.lines) {
       l.sku.stock = Math.max(0, l.sku.stock - l.num)
+      if (l.seckill) {
+        l.seckill.stock = Math.max(0, l.seckill.stock - l.num)
+        l.seckill.sale_num += l.num
+      }
       bought.set(l.sku.sku_id, (bought.get(l.sku.sku_id) ?? 0) + l.num)
     }
   c.purchased.set(m.member_id, bought)

@@ -332,6 +332,8 @@ export function orderView(state: DemoState, m: Member, o: Order, now: number) {
     is_evaluate: isEvaluable(state, o) ? 1 : 0,
     evaluate_status: e.evaluate_status,
     order_goods: o.order_goods.map((l) => lineView(state, m, l)),
+    promotion_type: o.promotion_type ?? '',
+    promotion_type_name: o.promotion_type_name ?? '',
   }
 }
 

@@ -24,6 +24,8 @@ import { defaultAddressOf, positionOf } from './address'
 import { KIND_TITLE, PAPER_INVOICE_POSTAGE, PICKUP_STORES, setupOf, type PickupStoreRow } from './setup'
 import type { MemberAddress } from './state'
 import { ordersOf } from './state'
+import { runningSeckill } from '../activities/seckillCart'
+import type { SeckillEntry } from '../activities/state'
 
 export interface InvoiceChoice {
   is_invoice: number
@@ -37,7 +39,8 @@ export interface InvoiceChoice {
 }
 
 export interface CheckoutInput {
-  items: Array<{ sku_id: number; num: number }>
+  /** `seckill_id`: a cart line put in from a flash sale. */
+  items: Array<{ sku_id: number; num: number; seckill_id?: number }>
   cart_ids: number[]
   delivery: Record<number, { delivery_type: string; store_id: number; buyer_ask_delivery_time: string }>
   coupon: Record<number, number>
@@ -47,6 +50,8 @@ export interface CheckoutInput {
   getfree: Record<number, number[]>
   buyer_message: Record<number, string>
   is_balance: number
+  /** Activity orders: sku_id -> the activity's unit price in cents (no other promotion applies). */
+  unitOverride?: Record<number, number>
 }
 
 function record(text: string | undefined): Record<string, unknown> {
@@ -78,7 +83,7 @@ export function readInput(state: DemoState, m: Member, f: Record<string, string>
       if (!row) return '购物车信息已变化，请返回购物车重新结算'
       if (cart_ids.includes(id)) continue
       cart_ids.push(id)
-      items.push({ sku_id: row.sku_id, num: row.num })
+      items.push({ sku_id: row.sku_id, num: row.num, ...(row.seckill_id ? { seckill_id: row.seckill_id } : {}) })
     }
   } else if (f.sku_id) {
     const num = /^\d+$/.test((f.num ?? '').trim()) ? Number(f.num) : NaN
@@ -155,6 +160,8 @@ interface PricedLine {
   num: number
   amount: number
   record: Record<string, unknown>
+  /** The running flash sale the line is charged in. */
+  seckill?: SeckillEntry
 }
 
 export interface PricedShop {
@@ -214,10 +221,14 @@ export function price(state: DemoState, m: Member, input: CheckoutInput, now: nu
     if (!canSeePrice(sku, m)) return `${sku.goods_name}暂无价格查看权限，无法结算`
     const refusal = quantityRefusal(c, sku, m, it.num)
     if (refusal) return `${sku.goods_name}：${refusal}`
-    const promo = discountRuns(sku, now)
+    // A cart line from a running flash sale is charged at its price, within its stock.
+    const flash = runningSeckill(state, it.seckill_id, sku.sku_id, now)
+    if (flash && it.num > flash.stock) return `${sku.goods_name}：秒杀库存不足`
+    const override = input.unitOverride?.[sku.sku_id] ?? flash?.seckill_price
+    const promo = override === undefined && discountRuns(sku, now)
     const limit = promo && sku.promotion_limit > 0 ? sku.promotion_limit : 0
     const promoUnits = promo ? (limit > 0 ? Math.min(it.num, limit) : it.num) : 0
-    const unit = promo ? cents(sku.discount_price) : shownCents(sku, now)
+    const unit = override ?? (promo ? cents(sku.discount_price) : shownCents(sku, now))
     const amount = promo ? promoUnits * cents(sku.discount_price) + (it.num - promoUnits) * cents(sku.price) : it.num * unit
     const getfree = c.getfree.find((g) => g.sku_id === sku.sku_id)
     const chosen = input.getfree[sku.sku_id] ?? []
@@ -227,6 +238,7 @@ export function price(state: DemoState, m: Member, input: CheckoutInput, now: nu
       goods_name: sku.goods_name,
       sku_name: sku.sku_name,
       sku_image: skuImages(sku)[0],
+      goods_image: skuImages(sku).join(','),
       sku_spec_format: sku.spec_name ? [{ spec_name: sku.spec_name, spec_value_name: sku.spec_value ?? '' }] : [],
       extension_data: extensionData(sku),
       stock: sku.stock,
@@ -262,7 +274,7 @@ export function price(state: DemoState, m: Member, input: CheckoutInput, now: nu
         : {}),
     }
     const list = bySite.get(sku.site_id) ?? []
-    list.push({ sku, num: it.num, amount, record })
+    list.push({ sku, num: it.num, amount, record, ...(flash ? { seckill: flash } : {}) })
     bySite.set(sku.site_id, list)
   }
 

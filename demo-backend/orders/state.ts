@@ -77,6 +77,9 @@ export interface Order {
   order_goods: OrderLine[]
   /** Coupon types given to the buyer once the order is paid. */
   present_coupon_type_ids: number[]
+  /** The activity an activity order was bought in ("groupbuy", "pintuan", …) and its name. */
+  promotion_type?: string
+  promotion_type_name?: string
   /** The salesman who placed the order for its member (valet ordering); absent for the member's own. */
   placed_by?: number
 }

@@ -6,6 +6,7 @@ import {
   controlFor,
   discountRuns,
   extensionData,
+  money,
   priceFields,
   purchasedNum,
   quantityRefusal,
@@ -17,12 +18,18 @@ import {
 import type { Ctx, RouteModule } from '../types'
 import { fail, needLogin, ok } from './core'
 import { idOf } from './goods'
+import { runningSeckill } from '../activities/seckillCart'
+import type { DemoState } from '../state'
 
-function cartLine(c: Catalogue, row: CartRow, m: Member, now: number) {
+function cartLine(state: DemoState, row: CartRow, m: Member, now: number) {
+  const c = state.catalogue
   const sku = skuOf(c, row.sku_id)!
   const shop = shopOf(c, sku.site_id)
   const getfree = c.getfree.find((g) => g.sku_id === sku.sku_id)
   const prices = priceFields(sku, m, now)
+  // A flash-sale line while its slot runs: the flash-sale price, for a viewer who may see prices.
+  const flash = prices.discount_price !== '' ? runningSeckill(state, row.seckill_id, sku.sku_id, now) : null
+  if (flash) Object.assign(prices, { discount_price: money(flash.seckill_price), member_price: '0.00' })
   const promoted = discountRuns(sku, now) && sku.promotion_limit > 0
   return {
     cart_id: row.cart_id,
@@ -82,7 +89,7 @@ function wholeNumber(v: string | undefined): number {
   return /^\d+$/.test(s) ? Number(s) : NaN
 }
 
-function add({ state, fields, member }: Ctx) {
+function add({ state, fields, member, now }: Ctx) {
   if (!member) return needLogin(fields)
   const c = state.catalogue
   const sku = skuOf(c, idOf(fields.sku_id))
@@ -93,12 +100,16 @@ function add({ state, fields, member }: Ctx) {
   const total = existing ? existing.num + num : num
   const refusal = quantityRefusal(c, sku, member, Number.isNaN(num) || num < 1 ? NaN : total)
   if (refusal) return fail(refusal)
+  // From a running flash sale: the line keeps it, within the flash sale's stock.
+  const flash = runningSeckill(state, idOf(fields.seckill_id), sku.sku_id, now())
+  if (flash && total > flash.stock) return fail('秒杀库存不足')
   if (existing) {
     existing.num = total
+    if (flash) existing.seckill_id = flash.id
     return ok(existing.cart_id, '加入购物车成功')
   }
   c.seq.cart += 1
-  c.cart.push({ cart_id: c.seq.cart, member_id: member.member_id, sku_id: sku.sku_id, site_id: sku.site_id, num })
+  c.cart.push({ cart_id: c.seq.cart, member_id: member.member_id, sku_id: sku.sku_id, site_id: sku.site_id, num, ...(flash ? { seckill_id: flash.id } : {}) })
   return ok(c.seq.cart, '加入购物车成功')
 }
 
@@ -138,7 +149,7 @@ export const cartRoutes: RouteModule = {
     if (!member) return needLogin(fields)
     const c = state.catalogue
     const t = now()
-    return ok(c.cart.filter((r) => r.member_id === member.member_id).map((r) => cartLine(c, r, member, t)))
+    return ok(c.cart.filter((r) => r.member_id === member.member_id).map((r) => cartLine(state, r, member, t)))
   },
 
   '/api/cart/add': add,

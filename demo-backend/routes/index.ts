@@ -24,6 +24,7 @@ import { diyRoutes } from './diy'
 import { distributionRoutes } from './distribution'
 import { chatRoutes } from './chat'
 import { memberListRoutes } from './memberLists'
+import { activityRoutes } from './activities'
 
 export const routeModules: RouteModule[] = [
   core,
@@ -48,5 +49,7 @@ export const routeModules: RouteModule[] = [
   diyRoutes,
   distributionRoutes,
   chatRoutes,
+  activityRoutes,
+  // Last: it wraps the login and the goods detail (the verifier's login, the browsing history).
   memberListRoutes,
 ]

@@ -154,7 +154,19 @@ export interface OrderPaymentData {
   order_money: Cents
   pay_money: Cents
   goods_num: number
+  /** An activity checkout's activity: its least quantity and price, its name, the amount bargained off. */
+  activity_info: ActivityInfo
 }
+
+export interface ActivityInfo {
+  buy_num: number
+  groupbuy_price: Cents | null
+  pintuan_name: string
+  seckill_name: string
+  bargain_money: Cents | null
+}
+
+const noActivity = (): ActivityInfo => ({ buy_num: 0, groupbuy_price: null, pintuan_name: '', seckill_name: '', bargain_money: null })
 
 /** The records the screen binds before the first answer. */
 export function emptyPaymentData(): OrderPaymentData {
@@ -177,6 +189,7 @@ export function emptyPaymentData(): OrderPaymentData {
     order_money: 0,
     pay_money: 0,
     goods_num: 0,
+    activity_info: noActivity(),
   }
 }
 
@@ -345,6 +358,13 @@ export function parsePaymentData(d: unknown): OrderPaymentData | null {
     order_money: money(d.order_money),
     pay_money: money(d.pay_money),
     goods_num: int(d.goods_num),
+    activity_info: {
+      buy_num: int(rec(d.groupbuy_info).buy_num),
+      groupbuy_price: moneyOrNull(rec(d.groupbuy_info).groupbuy_price),
+      pintuan_name: text(rec(d.pintuan_info).pintuan_name),
+      seckill_name: text(rec(d.seckill_info).seckill_name),
+      bargain_money: moneyOrNull(rec(d.bargain_info).bargain_money),
+    },
   }
 }
 
@@ -354,6 +374,12 @@ export type CheckoutFields = {
   sku_id?: number
   num?: number
   activity_id?: number
+  /** An activity checkout's keys: the activity goods, the team joined, the bargain. */
+  groupbuy_id?: number
+  pintuan_id?: number
+  group_id?: number
+  seckill_id?: number
+  launch_id?: number
   delivery: string
   coupon: string
   platform_coupon_id: number

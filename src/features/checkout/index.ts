@@ -1,3 +1,7 @@
 export { orderEndpoints } from './endpoints'
 export { default as QmPayment } from './payment/qmPayment.vue'
+export { orderPaymentBehaviour, type CheckoutPaths } from './orderPaymentBehaviour'
+export { default as CheckoutPopups } from './payment/checkoutPopups.vue'
+export { invoiceCellText, invoiceOffered, summaryRows, taxRateText } from './checkoutModel'
+export { parsePaymentData, type CheckoutFields, type OrderPaymentData } from './endpoints'
 export { orderHandoff, readOrderCreate, type OrderCreateData } from './orderHandoff'

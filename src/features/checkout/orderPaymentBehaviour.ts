@@ -7,7 +7,7 @@ import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { useAppStore } from '@/app'
 import { feedback } from '@/app/feedback'
 import { nav } from '@/app/nav'
-import { request } from '@/app/request'
+import { request, type Endpoint } from '@/app/request'
 import { util } from '@/app/util'
 import { int } from '@/app/parse'
 import { useLatest, useSubmitGuard } from '@/app/use/pageLoad'
@@ -54,7 +54,12 @@ export interface PendingCheckout {
   platform_coupon_id: number
   invoice: Record<number, InvoiceChoice>
   getfree: Record<number, number[]>
+  /** An activity checkout's keys, as handed over by its detail page. */
+  activity: ActivityKeys
 }
+
+export const ACTIVITY_KEYS = ['groupbuy_id', 'pintuan_id', 'group_id', 'seckill_id', 'launch_id'] as const
+export type ActivityKeys = Partial<Record<(typeof ACTIVITY_KEYS)[number], number>>
 
 export type PopupName = 'invoicePopup' | 'presentCouponPopup' | 'couponPopup' | 'PlatcouponPopup' | 'sitePromotionPopup' | 'deliveryPopup'
 
@@ -84,12 +89,20 @@ export function readPending(v: unknown): PendingCheckout | null {
     platform_coupon_id: 0,
     invoice: {},
     getfree: {},
+    activity: activityKeys(one?.extra),
   }
+}
+
+/** The activity keys of the hand-off's `extra`: whole ids above 0 only. */
+function activityKeys(extra: Record<string, number | string> | undefined): ActivityKeys {
+  const out: ActivityKeys = {}
+  if (extra) for (const k of ACTIVITY_KEYS) if (int(extra[k]) > 0) out[k] = int(extra[k])
+  return out
 }
 
 export function checkoutFields(p: PendingCheckout, withMessages = false): CheckoutFields {
   return {
-    ...(p.cart_ids ? { cart_ids: p.cart_ids } : { sku_id: p.sku_id, num: p.num, ...(p.activity_id ? { activity_id: p.activity_id } : {}) }),
+    ...(p.cart_ids ? { cart_ids: p.cart_ids } : { sku_id: p.sku_id, num: p.num, ...(p.activity_id ? { activity_id: p.activity_id } : {}), ...p.activity }),
     delivery: JSON.stringify(p.delivery),
     coupon: JSON.stringify(p.coupon),
     platform_coupon_id: p.platform_coupon_id,
@@ -100,7 +113,14 @@ export function checkoutFields(p: PendingCheckout, withMessages = false): Checko
   }
 }
 
-export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hideCover: () => void }) {
+/** The pricing and creation paths of a checkout: the ordinary ones, or an activity's own. */
+export interface CheckoutPaths {
+  calculate: Endpoint<CheckoutFields, OrderPaymentData>
+  create: Endpoint<CheckoutFields, string>
+}
+
+export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hideCover: () => void; paths?: CheckoutPaths }) {
+  const paths: CheckoutPaths = opts.paths ?? orderEndpoints
   const store = useAppStore()
   const pending = ref<PendingCheckout | null>(null)
   const orderPaymentData = ref<OrderPaymentData>(emptyPaymentData())
@@ -171,7 +191,7 @@ export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hide
     const p = pending.value
     if (!p || created.value) return lastPricing
     const run = (async () => {
-      const res = await latest.run((signal) => request(orderEndpoints.calculate, checkoutFields(p), { signal }))
+      const res = await latest.run((signal) => request(paths.calculate, checkoutFields(p), { signal }))
       if (res === undefined) return
       opts.hideCover()
       if (res.ok) return apply(res.data)
@@ -232,7 +252,7 @@ export function orderPaymentBehaviour(opts: { chooser: Ref<Chooser | null>; hide
     const p = pending.value!
     const no = await createGuard.run(
       async () => {
-        const res = await request(orderEndpoints.create, { ...checkoutFields(p, true), order_key: orderKey })
+        const res = await request(paths.create, { ...checkoutFields(p, true), order_key: orderKey })
         if (res.ok) return res.data
         void feedback.toast(res.message || '下单失败，请稍后重试')
         return ''

@@ -6,7 +6,7 @@ export { default as QuantityStepper } from './card/quantityStepper.vue'
 export { default as QmGoodsRecommend } from './detail/qmGoodsRecommend.vue'
 export { default as QmGoodsSku } from './detail/qmGoodsSku.vue'
 export { amount, packageOf, parseControl, parseExtension, parseGoodsSku, parseTags, type GoodsControl, type GoodsExtensionData, type GoodsSku, type GoodsTagItem } from './endpoints/goods'
-export { goodsDetailEndpoints, type GoodsSkuDetail } from './endpoints/goodsDetail'
+export { goodsDetailEndpoints, type GoodsSkuDetail, type ShopInfo } from './endpoints/goodsDetail'
 export { listEndpoints, type ShopRow } from './endpoints/lists'
 export { default as FloatCart } from './list/floatCart.vue'
 export { default as GoodsRowBlock } from './list/goodsRowBlock.vue'
@@ -16,5 +16,17 @@ export { NO_SHOP_FILTER, OFFER_CHIPS, PRICE_CHIPS, chargeField, offerFields, res
 export { default as StoreCategory } from './list/storeCategory.vue'
 export { default as TagChip } from './list/tagChip.vue'
 export { GOODS_PAGE_SIZE, goodsListBehaviour, type GoodsListBehaviour } from './pages/goodsListBehaviour'
+export { goodsDetailBehaviour, type DetailSource } from './detail/goodsDetailBehaviour'
+export { hasSpecs, medicineRows, routeText, stockText } from './detail/detailRules'
+export { pictureFallback } from './detail/pictures'
+export { default as QmGoodsAction } from './detail/qmGoodsAction.vue'
+export { default as QmGoodsActionIcon } from './detail/qmGoodsActionIcon.vue'
+export { default as QmGoodsActionButton } from './detail/qmGoodsActionButton.vue'
+export { default as DetailSheets } from './detail/detailSheets.vue'
+export { parseGoodsSkuDetail } from './endpoints/goodsDetail'
+// The detail parts below the first screen, fetched when first drawn (an activity detail's frame).
+export const loadQmGoodsSku = () => import('./detail/qmGoodsSku.vue')
+export const loadQmGoodsRecommend = () => import('./detail/qmGoodsRecommend.vue')
+export const loadDetailSheets = () => import('./detail/detailSheets.vue')
 export { priceMessage } from './pages/query'
 export type { AttributeItem, BrandItem, CategoryItem } from './endpoints/lists'

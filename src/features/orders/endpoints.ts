@@ -39,6 +39,8 @@ export interface Order {
   order_type: unknown
   order_status: number
   order_status_name: string
+  /** The activity an activity order was bought in ("拼团", …); "" for an ordinary order. */
+  promotion_type_name: string
   site_id: number
   site_name: string
   /** A salesman's order placed for a customer: the customer's name (empty for one's own order). */
@@ -170,6 +172,7 @@ export function parseOrder(r: Rec): Order {
     order_type: r.order_type,
     order_status: int(r.order_status),
     order_status_name: text(r.order_status_name),
+    promotion_type_name: text(r.promotion_type_name),
     site_id: int(r.site_id),
     site_name: text(r.site_name),
     valet_member_name: text(r.valet_member_name),

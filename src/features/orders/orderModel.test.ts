@@ -10,6 +10,7 @@ const order = (o: Partial<Order>): Order => ({
   order_type: 1,
   order_status: 0,
   order_status_name: '',
+  promotion_type_name: '',
   site_id: 0,
   site_name: '',
   pay_money: 0,

@@ -3,9 +3,9 @@
 import { session } from '@/app/session'
 import { computed, reactive, ref, type Ref } from 'vue'
 import { onPageLoad, onPageShow, usePage } from '@/app/frame/lifecycle'
-import { request } from '@/app/request'
+import { request, type Result } from '@/app/request'
 import { goodsDetailEndpoints as ep, type Bundling, type CouponType, type EvaluateConfig, type GoodsEvaluation, type GoodsSkuDetail, type KefuConfig, type ManjianInfo, type ShopInfo, type AfterSaleInfo } from '@/features/goods/endpoints/goodsDetail'
-import { nav } from '@/app/nav'
+import { nav, type RoutePath } from '@/app/nav'
 import { feedback } from '@/app/feedback'
 import { media } from '@/app/media'
 import { useAppStore } from '@/app/store'
@@ -26,7 +26,23 @@ interface LoginPrompt {
   open(route?: string): void
 }
 
-export function goodsDetailBehaviour(refs: { cover: Ref<Cover | null | undefined>; goodsSku: Ref<SkuSheet | null>; login: Ref<LoginPrompt | null> }) {
+/**
+ * Where an activity detail takes its record from: the route parameter naming the activity
+ * goods, the page's own route (the login's way back, the share card), and the request that
+ * answers the record. `accept` sees every answer the page applies (the activity's fields).
+ */
+export interface DetailSource<T> {
+  param: string
+  route: RoutePath
+  fetch: (id: number) => Promise<Result<T>>
+  goods: (answer: T) => GoodsSkuDetail
+  accept?: (answer: T, timestamp: number | null) => void
+}
+
+export function goodsDetailBehaviour<T = GoodsSkuDetail>(
+  refs: { cover: Ref<Cover | null | undefined>; goodsSku: Ref<SkuSheet | null>; login: Ref<LoginPrompt | null> },
+  source?: DetailSource<T>,
+) {
   const store = useAppStore()
   const loader = usePageLoad(refs.cover)
   const claim = useSubmitGuard()
@@ -75,20 +91,23 @@ export function goodsDetailBehaviour(refs: { cover: Ref<Cover | null | undefined
   const discountTimeMachine = computed<Parts | null>(() => (showDiscount.value ? splitSeconds(discountLeft.value) : null))
 
   const loggedIn = computed(() => !!store.token)
-  const hereRoute = computed(() => routeText(DETAIL_ROUTE, { sku_id: skuId.value }))
+  const param = source?.param ?? 'sku_id'
+  const hereRoute = computed(() => routeText(source?.route ?? DETAIL_ROUTE, { [param]: skuId.value }))
 
   // The record is asked for while the page is still being mounted: it is what the buyer
   // came for. The first load takes this answer instead of asking again.
   const page = usePage()
-  const early = int(page?.options.sku_id)
-  let prefetched: ReturnType<typeof requestDetail> | null = early ? requestDetail(early) : null
+  const early = int(page?.options[param])
+  let prefetched: Promise<Result<T>> | null = early ? requestDetail(early) : null
 
-  function requestDetail(id: number) {
-    return request(ep.detail, { sku_id: id })
+  function requestDetail(id: number): Promise<Result<T>> {
+    return source ? source.fetch(id) : (request(ep.detail, { sku_id: id }) as Promise<Result<unknown>> as Promise<Result<T>>)
   }
+  const goodsOf = (answer: T): GoodsSkuDetail => (source ? source.goods(answer) : (answer as unknown as GoodsSkuDetail))
 
+  // `skuId` holds the id the route names: the goods' sku, or the activity goods of a source.
   onPageLoad((options) => {
-    skuId.value = int(options.sku_id)
+    skuId.value = int(options[param])
     preview.value = int(options.preview)
   })
 
@@ -122,9 +141,11 @@ export function goodsDetailBehaviour(refs: { cover: Ref<Cover | null | undefined
     }
     clock = serverClock(res.timestamp)
     now.value = clock()
-    goodsSkuDetail.value = res.data
+    source?.accept?.(res.data, res.timestamp)
+    const goods = goodsOf(res.data)
+    goodsSkuDetail.value = goods
     loadState.value = 'ready'
-    void loadAround(res.data)
+    void loadAround(goods)
   }
 
   async function loadAround(g: GoodsSkuDetail): Promise<void> {
@@ -178,7 +199,7 @@ export function goodsDetailBehaviour(refs: { cover: Ref<Cover | null | undefined
   }
   function refreshGoodsSkuDetail(record: GoodsSkuDetail): void {
     goodsSkuDetail.value = record
-    skuId.value = record.sku_id
+    if (!source) skuId.value = record.sku_id
     swiperCurrent.value = 1
   }
 
@@ -243,7 +264,7 @@ export function goodsDetailBehaviour(refs: { cover: Ref<Cover | null | undefined
   const posterGuard = useSubmitGuard()
   async function openPosterPopup(): Promise<void> {
     popups.share = false
-    const res = await posterGuard.run(() => request(ep.poster, { sku_id: skuId.value }))
+    const res = await posterGuard.run(() => request(ep.poster, { sku_id: goodsSkuDetail.value?.sku_id ?? skuId.value }))
     if (!res) return
     if (res.ok) {
       poster.value = res.data.path
@@ -271,7 +292,7 @@ export function goodsDetailBehaviour(refs: { cover: Ref<Cover | null | undefined
 
   const share = () => {
     const g = goodsSkuDetail.value
-    return { title: g?.sku_name ?? '', imageUrl: g ? img(g.sku_image, { size: 'big' }) : '', path: sharePath(skuId.value, memberId.value) }
+    return { title: g?.sku_name ?? '', imageUrl: g ? img(g.sku_image, { size: 'big' }) : '', path: source ? routeText(source.route, { [param]: skuId.value, suid: memberId.value || undefined }) : sharePath(skuId.value, memberId.value) }
   }
 
   return {

@@ -390,7 +390,7 @@ export const goodsDetailEndpoints = {
     method: 'POST',
     parse: (d) => pageOf(d, parseRecommend),
   }),
-  cartAdd: endpoint<{ num: number; sku_id: number; site_id: number }, number>({
+  cartAdd: endpoint<{ num: number; sku_id: number; site_id: number; seckill_id?: number }, number>({
     path: '/api/cart/add',
     method: 'POST',
     success: 'nonNegative',
