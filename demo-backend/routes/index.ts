@@ -48,9 +48,10 @@ export const routeModules: RouteModule[] = [
   detailExtraRoutes,
   aftersaleRoutes,
   diyRoutes,
-  activityRoutes,
-  activities2Routes,
   distributionRoutes,
   chatRoutes,
+  activityRoutes,
+  activities2Routes,
+  // Last: it wraps the login and the goods detail (the verifier's login, the browsing history).
   memberListRoutes,
 ]

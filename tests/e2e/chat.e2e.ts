@@ -96,7 +96,8 @@ test('a buyer talks to a shop from a goods page, live, with goods, emoji and a p
   const mine = room(page).locator('.chat-msg--me[data-kind="string"]').last()
   await mine.getByText('请问这个有现货吗').waitFor()
   assert.equal(await mine.locator('img[src$="emoji/02.svg"]').count(), 1)
-  assert.equal(await room(page).locator('[data-rich-editor]').innerHTML(), '<p><br></p>')
+  // The editor empties once the send has gone out.
+  await page.waitForFunction(() => document.querySelector('[data-rich-editor]')?.innerHTML === '<p><br></p>', null, { timeout: 5000 })
   await room(page).getByText('收到，您的问题已记录，请稍候。').waitFor()
 
   // A picture from the album.
