@@ -126,6 +126,22 @@ describe('wholesale goods detail and zone', () => {
     expect(squash(kit.find('[data-icon="icongouwuche21"] [data-corner-mark]'))).toBe('1')
   })
 
+  it('follows a link of the description only to an app page or an http(s) address in the web view', async () => {
+    const html = '<p><a href="/pages/goods/detail/detail?sku_id=101">同款</a><a href="javascript:alert(1)">坏</a><a href="https://example.com/x">外链</a></p>'
+    const kit = await as(SEED.buyer, [patched('/wholesale/api/goods/detail', { goods_content: html })])
+    await kit.open(WHOLESALE, { sku_id: 103 })
+    const link = (t: string) => kit.findAll('[data-rich-text] a').find((a) => a.textContent === t)!
+    expect(link('坏').getAttribute('href')).toBeNull()
+    await kit.tap(link('坏'))
+    expect(kit.stack().at(-1)).toBe(WHOLESALE)
+    await kit.tap(link('同款'))
+    expect(kit.stack().at(-1)).toBe('/pages/goods/detail/detail')
+    expect(String(kit.top().options.sku_id)).toBe('101')
+    await kit.userBack()
+    await kit.tap(link('外链'))
+    expect(kit.stack().at(-1)).toBe('/otherpages/webview/webview')
+  })
+
   it('a member without the price right sees the hidden-price text for the price and every tier', async () => {
     const kit = await as(SEED.underReview)
     kit.store.withoutAuthority = '价格审核后可见'
