@@ -206,3 +206,16 @@ test('the topic list and a running topic', async () => {
   await settled(page)
   await shot(page, 'point-checkout')
 })
+
+test('the booked presale: its final amount paid by balance from the presale orders reaches the pay result', async () => {
+  const { page } = await app.phone()
+  await logIn(page)
+  await page.goto(app.url + '#/promotionpages/presale/order_list/order_list?status=1')
+  const card = front(page).locator('[data-presale]', { hasText: '80.00' }).first()
+  await card.locator('[data-button="orderPayFinal"]').click()
+  const chooser = page.locator('[data-qm-payment]:visible')
+  await chooser.locator('[data-pay-row="balance"] small', { hasText: '80.00' }).waitFor()
+  await payByBalance(page)
+  assert.equal(routeOf(page), '/pages/pay/result/result')
+  await shot(page, 'presale-final-by-balance')
+})

@@ -6,7 +6,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { request } from '@/app/request'
 import { feedback } from '@/app/feedback'
 import { useSubmitGuard } from '@/app/use/pageLoad'
-import { fixed2, type Cents } from '@/app/money'
+import { fixed2, toCents, type Cents } from '@/app/money'
 import { ordersEndpoints, type PresaleOrder } from '@/features/orders/endpoints'
 import type { PaymentChooser } from './orderActionBehaviour'
 import { balanceDeduct as deduct, memberBalanceOf } from './presaleModel'
@@ -26,6 +26,9 @@ export function presaleOrderBehaviour(chooser: { value: PaymentChooser | null })
   const memberBalance = ref<Cents>(0)
 
   const balanceDeduct = computed(() => deduct(orderData.value, memberBalance.value))
+  // What is left for a channel: with the balance on, the part it covers is off the amount, as
+  // a checkout prices it again; else the chooser would ask for a channel the balance makes needless.
+  const due = computed(() => (isBalance.value ? Math.max(0, payMoney.value - (toCents(balanceDeduct.value) ?? 0)) : payMoney.value))
 
   async function getMmemberBalance(): Promise<void> {
     const res = await request(ordersEndpoints.memberAccount, { account_type: 'balance,balance_money' })
@@ -75,7 +78,7 @@ export function presaleOrderBehaviour(chooser: { value: PaymentChooser | null })
   return {
     orderData,
     payMoney,
-    payMoneyText: computed(() => fixed2(payMoney.value)),
+    payMoneyText: computed(() => fixed2(due.value)),
     payType,
     isBalance,
     isPayPassWord,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { boot, type BootOptions, type Kit } from '@/testkit/kit'
 import { SEED } from '../../../../demo-backend/state'
-import { ordersOf } from '../../../../demo-backend/orders/state'
+import { SEEDED_PAY_PASSWORD, ordersOf } from '../../../../demo-backend/orders/state'
 import type { Handler } from '../../../../demo-backend/types'
 import { orderActionRoutes } from '../../../../demo-backend/routes/orderActions'
 import './presaleOrderList.vue'
@@ -67,6 +67,27 @@ describe('presale order list', () => {
     await kit.tap(sheet().querySelector<HTMLElement>('[data-pay-row="wechatpay"]')!)
     await kit.tap(sheet().querySelector<HTMLElement>('[data-pay-confirm]')!)
     expect(kit.requestsTo('/api/pay/pay')).toHaveLength(2)
+    expect(kit.stack().at(-1)).toBe('/pages/pay/result/result')
+  })
+
+  it.each([
+    // [balance, balance money, amount left after the balance, channel]
+    ['356.50', '1200.00', '0.00', null],
+    ['30.00', '0.00', '50.00', 'wechatpay'],
+  ] as const)('pays a final amount with a balance of %s + %s: %s left for a channel', async (balance, balance_money, left, channel) => {
+    const kit = await buyer()
+    Object.assign(kit.backend.state.members.find((m) => m.member_id === SEED.buyer)!, { balance, balance_money })
+    await kit.open(ROUTE, { status: '1' })
+    await kit.tap(kit.find('[data-presale] [data-button="orderPayFinal"]')!)
+    await kit.tap(sheet().querySelector<HTMLElement>('[data-pay-row="balance"]')!)
+    expect(sheet().querySelector('.qm-payment__money')!.textContent).toBe('￥' + left)
+    if (channel) await kit.tap(sheet().querySelector<HTMLElement>(`[data-pay-row="${channel}"]`)!)
+    else expect(sheet().querySelector('[data-pay-row="wechatpay"]')).toBeNull()
+    await kit.type(sheet().querySelector<HTMLInputElement>('input[name=pay_password]')!, SEEDED_PAY_PASSWORD)
+    await kit.tap(sheet().querySelector<HTMLElement>('[data-pay-confirm]')!)
+    const sent = kit.requestsTo('/api/pay/pay')
+    expect(sent.map((r) => [r.fields.pay_type, r.fields.is_balance])).toEqual([[channel ?? 'balance', '1']])
+    expect(ordersOf(kit.backend.state).payments.get(sent[0].fields.out_trade_no)!.pay_status).toBe(1)
     expect(kit.stack().at(-1)).toBe('/pages/pay/result/result')
   })
 
