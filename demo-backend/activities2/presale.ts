@@ -61,6 +61,7 @@ export function presaleDetail(state: DemoState, p: PresaleRow, m: Member | null,
   return {
     ...base,
     presale_id: p.presale_id,
+    video_url: p.video_url,
     promotion_type: 0,
     // A price the viewer may not see is not sent at all.
     price: seen ? p.price : '',

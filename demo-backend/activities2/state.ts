@@ -1,6 +1,7 @@
 // The presale, wholesale, topic and points-exchange activities of the demo back end, kept
 // per back-end state and seeded on first use around the time of that use.
 import type { DemoState, StoredPicture } from '../state'
+import { PRESALE_VIDEO_WEBM } from './presaleVideo'
 
 const DAY = 86400
 
@@ -23,7 +24,13 @@ export interface PresaleRow {
   presale_num: number
   /** Bookings made before the demo started. */
   booked_before: number
+  /** The goods' video on the image host (empty: none). */
+  video_url: string
 }
+
+/** The presale goods video (a short clip of its own). */
+export const PRESALE_VIDEO = 'upload/video/presale_2.webm'
+
 
 export interface WholesaleRow {
   sku_id: number
@@ -77,6 +84,7 @@ export function activities2Of(state: DemoState, now: number): Activities2 {
     for (const t of a.topics) state.uploads.set(t.topic_adv, topicBanner(t.topic_name, t.remark || '专题活动', t.topic_id))
     state.uploads.set('upload/activity/tag_presale.svg', badge(140, 48, '预售', '#ff4544', '#fff'))
     state.uploads.set('upload/activity/vip_badge.svg', badge(72, 32, 'VIP', '#3a3a3a', '#f6d8a8'))
+    state.uploads.set(PRESALE_VIDEO, { mimetype: 'video/webm', data: PRESALE_VIDEO_WEBM })
   }
   return a
 }
@@ -115,13 +123,14 @@ function seed(now: number): Activities2 {
     deliver_time: deliver[0] === 0 ? day + deliver[1] * DAY : deliver[1],
     presale_num: 5,
     booked_before: booked,
+    video_url: '',
   })
   return {
     // The first four stand in the storefront's presale block; the fifth is the one the
     // approved buyer has already booked (its final payment is open).
     presale: [
       presale(1, 117, '14.30', '2.86', '5.00', 3, 128, [1, 15]),
-      presale(2, 180, '53.10', '10.62', '15.00', 4, 86, [0, 12]),
+      { ...presale(2, 180, '53.10', '10.62', '15.00', 4, 86, [0, 12]), video_url: PRESALE_VIDEO },
       presale(3, 161, '179.10', '35.82', '50.00', 5, 41, [1, 7]),
       presale(4, 101, '11.25', '2.25', '3.00', 2, 203, [1, 10]),
       { ...presale(5, 170, '100.00', '20.00', '20.00', -1, 57, [1, 3]), pay_start_time: now - DAY, pay_end_time: now + 5 * DAY },

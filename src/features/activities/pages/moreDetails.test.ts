@@ -98,6 +98,34 @@ describe('presale goods detail', () => {
   })
 })
 
+describe('presale goods detail: media and service popup', () => {
+  it.each([
+    ['a stored path on the image host', 'upload/video/presale_2.webm', '/upload/video/presale_2.webm'],
+    ['an https address', 'https://v.example.com/a.mp4', 'https://v.example.com/a.mp4'],
+    ['a script address', 'javascript:alert(1)', null],
+  ])('plays %s in the picture area itself, with no video page', async (_what, video_url, plays) => {
+    const kit = await as(SEED.buyer, [patched('/presale/api/goods/detail', { video_url })])
+    await kit.open(PRESALE, { id: 2 })
+    await kit.tap(kit.findAll('.gd-media__switch span')[0])
+    const video = kit.find('[data-inline-video]') as HTMLVideoElement | null
+    if (plays === null) expect(video).toBeNull()
+    else {
+      expect(video!.getAttribute('src')).toBe(plays)
+      expect(video!.getAttribute('poster')).toContain('goods')
+    }
+    expect(kit.find('.gd-media__play')).toBeNull()
+    await kit.tap('.gd-media__video')
+    expect(kit.stack().at(-1)).toBe(PRESALE)
+  })
+
+  it('heads the service popup "商品服务"', async () => {
+    const kit = await as(SEED.buyer)
+    await kit.open(PRESALE, { id: 2 })
+    await kit.tap('[data-row="service"]')
+    expect(squash(kit.findAnywhere('[data-sheet="service"] .gd-sheet__head'))).toBe('商品服务')
+  })
+})
+
 describe('presale zone', () => {
   it('lists the running presales and opens one by its presale id', async () => {
     const kit = await as(SEED.buyer)
@@ -124,6 +152,16 @@ describe('wholesale goods detail and zone', () => {
     await kit.flush(20)
     expect(kit.requestsTo('/wholesale/api/cart/add')[0].fields).toMatchObject({ sku_id: '103', num: '10' })
     expect(squash(kit.find('[data-icon="icongouwuche21"] [data-corner-mark]'))).toBe('1')
+  })
+
+  it.each([
+    [0, '快递 买家承担', ['加入购物车', '立即购买']],
+    [1, '快递 买家承担', ['立即购买']],
+  ])('with is_virtual %s shows the shipping note "%s" and the buttons %j', async (is_virtual, note, bar) => {
+    const kit = await as(SEED.buyer, [patched('/wholesale/api/goods/detail', { is_virtual, is_free_shipping: 0 })])
+    await kit.open(WHOLESALE, { sku_id: 103 })
+    expect(kit.find('[data-shipping]')?.textContent).toBe(note)
+    expect(buttons(kit)).toEqual(bar)
   })
 
   it('follows a link of the description only to an app page or an http(s) address in the web view', async () => {
