@@ -83,6 +83,7 @@ export function activities2Of(state: DemoState, now: number): Activities2 {
     kept.set(state, a)
     for (const t of a.topics) state.uploads.set(t.topic_adv, topicBanner(t.topic_name, t.remark || '专题活动', t.topic_id))
     state.uploads.set('upload/activity/tag_presale.svg', badge(140, 48, '预售', '#ff4544', '#fff'))
+    state.uploads.set('upload/activity/tag_topic.svg', badge(140, 48, '专题', '#ff4544', '#fff'))
     state.uploads.set('upload/activity/vip_badge.svg', badge(72, 32, 'VIP', '#3a3a3a', '#f6d8a8'))
     state.uploads.set(PRESALE_VIDEO, { mimetype: 'video/webm', data: PRESALE_VIDEO_WEBM })
   }

@@ -2,6 +2,7 @@
 import type { DemoState, Member } from '../state'
 import type { TopicRow } from './state'
 import { canSeePrice, cents, controlFor, isListed, skuImages, skuOf } from '../catalogue/view'
+import { goodsDetail } from '../routes/goods'
 import { activities2Of } from './state'
 import { oneShopInput, quantity } from './checkout'
 
@@ -50,4 +51,31 @@ export function topicInput(state: DemoState, m: Member, f: Record<string, string
   if (!sku) return '专题商品不存在'
   const input = oneShopInput(state, m, { ...f, coupon: '', platform_coupon_id: '' }, sku.site_id, [{ sku_id: g.sku_id, num: quantity(f.num) }], (id) => (id === g.sku_id ? cents(g.topic_price) : null))
   return typeof input === 'string' ? input : { input, info: { topic_id: t.topic_id, topic_name: t.topic_name, topic_price: g.topic_price } }
+}
+
+/** The topic and its goods row of a topic goods id. */
+export function topicGoodsOf(state: DemoState, id: number, now: number) {
+  for (const t of activities2Of(state, now).topics) {
+    const g = t.goods.find((x) => x.id === id)
+    if (g) return { t, g }
+  }
+  return undefined
+}
+
+/** A topic goods on the activity detail frame: the goods record with the topic's price and period. */
+export function topicGoodsDetail(state: DemoState, t: TopicRow, g: TopicRow['goods'][number], m: Member | null, now: number) {
+  const c = state.catalogue
+  const sku = skuOf(c, g.sku_id)
+  if (!sku || !isListed(c, sku)) return null
+  const seen = canSeePrice(sku, m)
+  return {
+    ...goodsDetail(c, sku, m, now),
+    topic_goods_id: g.id,
+    topic_id: t.topic_id,
+    topic_name: t.topic_name,
+    // A price the viewer may not see is not sent at all.
+    topic_price: seen ? g.topic_price : '',
+    start_time: t.start_time,
+    end_time: t.end_time,
+  }
 }

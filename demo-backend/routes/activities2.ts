@@ -12,7 +12,7 @@ import { openFinalWindow, presaleCreate, presaleDetail, presaleOf, presaleRows, 
 import { cartAdd, cartCount, cartDelete, cartEdit, cartLines, dropCartLines, wholesaleDetail, wholesaleInput, wholesaleOf, wholesaleRows } from '../activities2/wholesale'
 import { getfreeDetail, pointCreate, pointPrice } from '../activities2/exchange'
 import { comboAnswer, comboDetail, comboInput, comboOf } from '../activities2/combo'
-import { topicDetail, topicInput, topicOf, topicRow } from '../activities2/topics'
+import { topicDetail, topicGoodsDetail, topicGoodsOf, topicInput, topicOf, topicRow } from '../activities2/topics'
 
 type MemberHandler = (ctx: Ctx & { member: Member }, now: number) => ReturnType<Handler>
 
@@ -132,6 +132,12 @@ export const activities2Routes: RouteModule = {
   '/topic/api/topic/detail': ({ state, fields, member: m, now }) => {
     const t = topicOf(state, idOf(fields.topic_id), now())
     return t ? ok(topicDetail(state, t, m)) : fail('专题活动不存在')
+  },
+  '/topic/api/goods/detail': ({ state, fields, member: m, now }) => {
+    const t = now()
+    const found = topicGoodsOf(state, idOf(fields.id), t)
+    const d = found && topicGoodsDetail(state, found.t, found.g, m, t)
+    return d ? ok({ goods_sku_detail: d }) : fail('专题商品不存在')
   },
   '/topic/api/ordercreate/calculate': member(({ state, fields, member: m }, now) => {
     const t = topicInput(state, m, fields, now)

@@ -61,7 +61,7 @@ const ROUTES = [
   { path: '/promotionpages/presale/order_detail/order_detail', pkg: 'promotionpages', page: 'orders/presaleOrderDetail', title: '订单详情' },
   { path: '/promotionpages/topics/list/list', pkg: 'promotionpages', page: 'activities/topicList', title: '专题活动列表' },
   { path: '/promotionpages/topics/detail/detail', pkg: 'promotionpages', page: 'activities/topicDetail', title: '专题活动详情' },
-  { path: '/promotionpages/topics/goods_detail/goods_detail', pkg: 'promotionpages', title: '' },
+  { path: '/promotionpages/topics/goods_detail/goods_detail', pkg: 'promotionpages', page: 'activities/topicGoodsDetail', title: '' },
   { path: '/promotionpages/topics/payment/payment', pkg: 'promotionpages', page: 'activities/topicPayment', title: '待付款订单' },
   { path: '/promotionpages/seckill/list/list', pkg: 'promotionpages', page: 'activities/seckillList', title: '限时秒杀' },
   { path: '/promotionpages/seckill/detail/detail', pkg: 'promotionpages', page: 'activities/seckillDetail', title: '' },

@@ -41,10 +41,21 @@ export interface ExchangeInfo {
   exchange_goods_list: Array<{ goods_image: string; goods_name: string; exchange_num: number }>
 }
 
+/** A topic goods: its topic, the topic price and the topic's period (Unix seconds). */
+export interface TopicGoodsInfo {
+  topic_goods_id: number
+  topic_id: number
+  topic_name: string
+  topic_price: Cents | null
+  start_time: number
+  end_time: number
+}
+
 export interface MoreExtras {
   presale?: PresaleInfo
   wholesale?: WholesaleInfo
   exchange?: ExchangeInfo
+  topic?: TopicGoodsInfo
 }
 
 const extras = new WeakMap<GoodsSkuDetail, MoreExtras>()
@@ -130,6 +141,18 @@ const exchangeDetail = detail((r) => {
   return { activity: activityOf(r, info.getfree_id, { show_price: info.price, goods_stock: info.goods_stock, buy_num: info.buy_num }), extra: { exchange: info } }
 })
 
+const topicGoodsDetail = detail((r) => {
+  const info: TopicGoodsInfo = {
+    topic_goods_id: int(r.topic_goods_id),
+    topic_id: int(r.topic_id),
+    topic_name: text(r.topic_name),
+    topic_price: moneyOrNull(r.topic_price),
+    start_time: int(r.start_time),
+    end_time: int(r.end_time),
+  }
+  return { activity: activityOf(r, info.topic_goods_id, { show_price: info.topic_price, end_time: info.end_time }), extra: { topic: info } }
+})
+
 export interface WholesaleCartLine {
   cart_id: number
   sku_id: number
@@ -177,6 +200,7 @@ type ListFields = { page: number; page_size: number; site_id: number }
 export const moreEndpoints = {
   presaleDetail: endpoint<{ id: number }, ActivityDetail>({ path: '/presale/api/goods/detail', method: 'POST', parse: presaleDetail }),
   wholesaleDetail: endpoint<{ sku_id: number }, ActivityDetail>({ path: '/wholesale/api/goods/detail', method: 'POST', parse: wholesaleDetail }),
+  topicGoodsDetail: endpoint<{ id: number }, ActivityDetail>({ path: '/topic/api/goods/detail', method: 'POST', parse: topicGoodsDetail }),
   exchangeDetail: endpoint<{ getfree_goods_id: number }, ActivityDetail>({ path: '/getfree/api/goods/detail', method: 'POST', parse: exchangeDetail }),
   wholesalePage: endpoint<ListFields, PageOf<ActivityGoods>>({
     path: '/wholesale/api/goods/page',

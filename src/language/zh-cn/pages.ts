@@ -163,7 +163,7 @@ const tables: Record<string, Record<string, string>> = {
   'pay/result': { title: '支付结果' },
   'combo/payment': { title: '待付款订单' },
   'presale/detail': { title: '预售专区', ...detailMedia },
-  'topics/goods_detail': { title: '商品详情' },
+  'topics/goods_detail': { title: '商品详情', ...detailMedia },
   'seckill/list': { title: '秒杀专区' },
   'seckill/detail': { title: '商品详情', ...detailMedia },
   'seckill/payment': { title: '待付款订单' },

@@ -37,3 +37,13 @@ export const getfreeBar: Array<BarRule<GetfreeAction>> = [
   shortOf((r) => r.activity.goods_stock, (r) => r.activity.buy_num),
   () => [{ text: '加入购物车', background: 'color-join-cart', run: 'getfree' }],
 ]
+
+export type TopicAction = 'topicBuy'
+/** A topic goods is bought only while its topic runs: not before its start (the frame ends it at its end). */
+export function topicBar(started: () => boolean): Array<BarRule<TopicAction>> {
+  return [
+    () => (started() ? null : [disabled('即将开始')]),
+    (r) => (r.goods.stock === 0 && !hasSpecs(r.goods) ? [disabled('库存不足')] : null),
+    () => [{ text: '立即购买', run: 'topicBuy' }],
+  ]
+}

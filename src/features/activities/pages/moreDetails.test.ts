@@ -10,6 +10,7 @@ import './wholesaleList.vue'
 import './getfreeList.vue'
 import './topicList.vue'
 import './topicDetail.vue'
+import './topicGoodsDetail.vue'
 import './presaleList.vue'
 import '@/features/orders/pages/presaleOrderDetail.vue'
 import './comboDetail.vue'
@@ -240,5 +241,44 @@ describe('topics', () => {
     expect(squash(kit.find('[data-topic-price]'))).toBe('￥10.90')
     await kit.tap('[data-topic-buy]')
     expect(kit.storage('orderCreateData')).toEqual({ sku_id: 101, num: 1, extra: { topic_goods_id: 11 } })
+  })
+})
+
+describe('topic goods detail', () => {
+  const TOPIC_GOODS = '/promotionpages/topics/goods_detail/goods_detail'
+  it.each([
+    // [topic goods, patch, state, bar]
+    [11, {}, '进行中', ['立即购买']],
+    [21, {}, '进行中', ['即将开始']],
+    [31, {}, '已结束', ['活动已结束']],
+    [11, { stock: 0 }, '进行中', ['库存不足']],
+  ])('topic goods %s %j reads "%s" with %j', async (id, patch, state, bar) => {
+    const kit = await as(SEED.buyer, [patched('/topic/api/goods/detail', patch)])
+    await kit.open(TOPIC_GOODS, { id })
+    expect(squash(kit.find('[data-topic-state]'))).toBe(state)
+    expect(buttons(kit)).toEqual(bar)
+  })
+
+  it('opens from the topic detail, shows the topic price, and buys at the topic checkout', async () => {
+    const kit = await as(SEED.buyer)
+    await kit.open('/promotionpages/topics/detail/detail', { topic_id: 1 })
+    await kit.tap('[data-topic-goods] .topic-goods__name')
+    await kit.advance(10)
+    expect(kit.stack().at(-1)).toBe(TOPIC_GOODS)
+    expect(String(kit.top().options.id)).toBe('11')
+    expect(squash(kit.find('[data-price-line]'))).toMatch(/^专题价￥10\.90\//)
+    expect(squash(kit.find('[data-topic-line]'))).toBe('专题冬季呼吸道健康专场进行中›')
+    await kit.tap('[data-action-button]')
+    await kit.tap(kit.findAnywhere('[data-sku-confirm]')!)
+    await kit.flush(20)
+    expect(kit.storage('orderCreateData')).toEqual({ sku_id: 101, num: 1, extra: { topic_goods_id: 11 } })
+    expect(kit.stack().at(-1)).toBe('/promotionpages/topics/payment/payment')
+  })
+
+  it('a member without the price right sees the hidden-price text, never the topic price', async () => {
+    const kit = await as(SEED.underReview)
+    await kit.open(TOPIC_GOODS, { id: 11 })
+    expect(squash(kit.find('[data-price-line]'))).not.toContain('10.90')
+    expect(kit.find('[data-price-text]')).not.toBeNull()
   })
 })
