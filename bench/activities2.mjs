@@ -1,5 +1,5 @@
 // `npm run bench` (after the first activities): the presale, wholesale, exchange-purchase
-// and combo package goods pages on a slow phone.
+// combo package and topic goods pages on a slow phone.
 //
 // The built app and the demo back end on a local port; the system Chromium at 375×812 with
 // the CPU slowed 4×, a fresh context each run (cold cache), as the approved buyer. Each page
@@ -24,6 +24,7 @@ const PAGES = [
   ['wholesale goods', '/promotionpages/wholesale/detail/detail?sku_id=103', '[data-goods-name]', '[data-price-line]'],
   ['exchange-purchase goods', '/promotionpages/getfree/detail/detail?getfree_goods_id=3', '[data-goods-name]', '[data-price-line]'],
   ['combo package', '/promotionpages/combo/detail/detail?bl_id=1', '[data-combo-name]', '[data-package-price]'],
+  ['topic goods', '/promotionpages/topics/goods_detail/goods_detail?id=11', '[data-goods-name]', '[data-price-line]'],
 ]
 
 const median = (xs) => {
