@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { createHash } from 'node:crypto'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { posix } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { ROUTE_TABLE } from './src/app/routeTable'
@@ -129,9 +130,28 @@ function homeInPage(): Plugin {
   }
 }
 
+// Every text file of the build also as .br and .gz beside it, at the best levels: the demo
+// server sends those as they are instead of compressing on each request.
+function precompressed(): Plugin {
+  return {
+    name: 'quelvara-precompressed',
+    apply: 'build',
+    generateBundle(_opts, bundle) {
+      for (const f of Object.values(bundle)) {
+        if (!/\.(js|css|html|svg|json)$/.test(f.fileName)) continue
+        const body = Buffer.from(f.type === 'chunk' ? f.code : f.source)
+        if (body.length < 1024) continue
+        const br = brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } })
+        this.emitFile({ type: 'asset', fileName: f.fileName + '.br', source: br })
+        this.emitFile({ type: 'asset', fileName: f.fileName + '.gz', source: gzipSync(body, { level: 9 }) })
+      }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [iconFontAsFile(), homeInPage(), vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
+  plugins: [iconFontAsFile(), homeInPage(), precompressed(), vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss] } },
   build: {
