@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { createHash } from 'node:crypto'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { posix } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
@@ -136,22 +137,41 @@ function precompressed(): Plugin {
   return {
     name: 'quelvara-precompressed',
     apply: 'build',
-    generateBundle(_opts, bundle) {
+    // After the files are written: earlier hooks see code that later steps still change.
+    writeBundle(opts, bundle) {
+      const dir = opts.dir ?? 'dist'
       for (const f of Object.values(bundle)) {
         if (!/\.(js|css|html|svg|json)$/.test(f.fileName)) continue
-        const body = Buffer.from(f.type === 'chunk' ? f.code : f.source)
+        const body = readFileSync(posix.join(dir, f.fileName))
         if (body.length < 1024) continue
         const br = brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } })
-        this.emitFile({ type: 'asset', fileName: f.fileName + '.br', source: br })
-        this.emitFile({ type: 'asset', fileName: f.fileName + '.gz', source: gzipSync(body, { level: 9 }) })
+        writeFileSync(posix.join(dir, f.fileName + '.br'), br)
+        writeFileSync(posix.join(dir, f.fileName + '.gz'), gzipSync(body, { level: 9 }))
       }
     },
   }
 }
 
+// Every <img> of a template decodes off the main thread (`decoding="async"`), so that no
+// picture holds a frame; a template that says otherwise keeps its own.
+interface TemplateNode {
+  type: number
+  tag?: string
+  props?: Array<{ type: number; name: string; arg?: { content?: string } }>
+  loc: unknown
+}
+const ELEMENT = 1
+const ATTRIBUTE = 6
+const TEXT = 2
+function decodeAsync(node: TemplateNode): void {
+  if (node.type !== ELEMENT || node.tag !== 'img' || !node.props) return
+  if (node.props.some((p) => p.name === 'decoding' || p.arg?.content === 'decoding')) return
+  node.props.push({ type: ATTRIBUTE, name: 'decoding', nameLoc: node.loc, value: { type: TEXT, content: 'async', loc: node.loc }, loc: node.loc } as never)
+}
+
 export default defineConfig({
   base: './',
-  plugins: [iconFontAsFile(), homeInPage(), precompressed(), vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
+  plugins: [iconFontAsFile(), homeInPage(), precompressed(), vue({ template: { compilerOptions: { nodeTransforms: [decodeAsync as never] } } }), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss] } },
   build: {

@@ -3,7 +3,8 @@
 import { createState, memberByToken, type DemoState } from './state'
 import { routeModules } from './routes/index'
 import type { DemoLimits } from './settings'
-import { renditionOf, type Rasteriser } from './pictures/raster'
+import { renditionOf } from './pictures/renditions'
+import type { Rasteriser } from './pictures/raster'
 import type { ApiResponse, BackendAnswer, BackendRequest, Ctx, Handler, RawAnswer, RouteModule } from './types'
 
 export interface BackendOptions {

@@ -9,30 +9,15 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Worker } from 'node:worker_threads'
 import type { StoredPicture } from '../state'
+import { renditionWidth, type Rendition } from './renditions'
 
-export type Rendition = 'plain' | 'mid' | 'big'
-
-/** Widths of the renditions: the medium one fits a list thumbnail at 2×, the big one a full-width picture at 2×. */
-export function renditionWidth(drawnWidth: number, r: Rendition): number {
-  if (r === 'mid') return Math.min(drawnWidth, 360)
-  if (r === 'big') return Math.min(drawnWidth * 2, 1000)
-  return drawnWidth
-}
-
-/** The rendition a stored path asks for, and the path of the stored picture itself. */
-export function renditionOf(path: string): { base: string; rendition: Rendition } {
-  const m = /^(.*)_(BIG|MID)(\.[a-z0-9]+)$/i.exec(path)
-  if (!m) return { base: path, rendition: 'plain' }
-  return { base: m[1] + m[3], rendition: m[2].toUpperCase() === 'BIG' ? 'big' : 'mid' }
-}
+export { renditionOf, renditionWidth, type Rendition } from './renditions'
 
 const QUALITY = 82
 // Bumped when the drawing or encoding changes, so old files on disk are not served.
 const VERSION = 1
 const DEFAULT_FONTS = ['/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc', '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc']
 const FAMILY = 'Noto Sans CJK SC'
-const WORKER = fileURLToPath(new URL('./rasterWorker.mjs', import.meta.url))
-const DEFAULT_CACHE = fileURLToPath(new URL('../../node_modules/.cache/quelvara-pictures/', import.meta.url))
 
 export interface Rasteriser {
   /** The WebP of a drawn picture in a rendition (the SVG itself should drawing fail). */
@@ -53,7 +38,8 @@ export function createRasteriser(opts: { fonts?: string[]; cacheDir?: string; wo
   const fromEnv = process.env.DEMO_PICTURE_FONTS?.split(':').filter(Boolean)
   const fonts = (opts.fonts ?? fromEnv ?? DEFAULT_FONTS).filter((f) => existsSync(f))
   if (!fonts.length) return null
-  const cacheDir = opts.cacheDir ?? DEFAULT_CACHE
+  const cacheDir = opts.cacheDir ?? fileURLToPath(new URL('../../node_modules/.cache/quelvara-pictures/', import.meta.url))
+  const script = fileURLToPath(new URL('./rasterWorker.mjs', import.meta.url))
   const count = Math.max(1, Math.min(opts.workers ?? 2, availableParallelism() - 1))
   const workers: Worker[] = []
   const jobs = new Map<number, Job>()
@@ -62,7 +48,7 @@ export function createRasteriser(opts: { fonts?: string[]; cacheDir?: string; wo
 
   function worker(): Worker {
     if (workers.length < count) {
-      const w = new Worker(WORKER, { workerData: { fonts, family: FAMILY } })
+      const w = new Worker(script, { workerData: { fonts, family: FAMILY } })
       w.on('message', (m: { id: number; ok: boolean; data?: Uint8Array; width?: number; height?: number; message?: string }) => {
         const job = jobs.get(m.id)
         jobs.delete(m.id)
