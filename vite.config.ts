@@ -86,17 +86,16 @@ function packageOf(id: string): string | null {
   return m ? (PAGE_PACKAGE.get(`${m[1]}/${m[2].replace(/Model$/, '')}`) ?? null) : null
 }
 
-// The home tab is the first page of nearly every start: its chunk, the chunks it imports and
-// their styles are named in the page itself, so the browser fetches them beside the entry
-// instead of after the entry has run.
-const HOME_PAGE = /\/src\/features\/storefront\/pages\/home\.vue$/
+// Whatever page a start opens, its chunk, the chunks it imports and their styles arrive
+// beside the entry instead of after the entry has run: the build writes, for every route of
+// the table, the files its page needs beyond the entry's into the page, and a line of script
+// before the entry asks for the first route's (the home's for an address without a page).
+const HOME = '/pages/index/index/index'
 
-function homeChunks(bundle: OutputBundle): { js: string[]; css: string[] } {
+function pageChunks(bundle: OutputBundle): { files: string[]; routes: Record<string, number[]> } {
   const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk')
-  // The home page sits in the `home` group's chunk, which has no facade module of its own.
-  const home = chunks.find((c) => c.moduleIds.some((id) => HOME_PAGE.test(id)))
   const entry = chunks.find((c) => c.isEntry)
-  if (!home || !entry) return { js: [], css: [] }
+  if (!entry) return { files: [], routes: {} }
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const walk = (c: OutputChunk, into: Set<string>) => {
     if (into.has(c.fileName)) return
@@ -108,24 +107,49 @@ function homeChunks(bundle: OutputBundle): { js: string[]; css: string[] } {
   }
   const inEntry = new Set<string>()
   walk(entry, inEntry)
-  const own = new Set<string>()
-  walk(home, own)
-  const js = [...own].filter((f) => !inEntry.has(f))
-  const css = js.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
-  return { js, css }
+  const files: string[] = []
+  const index = (f: string) => {
+    const at = files.indexOf(f)
+    return at >= 0 ? at : files.push(f) - 1
+  }
+  const routes: Record<string, number[]> = {}
+  for (const r of ROUTE_TABLE) {
+    if (!r.page) continue
+    const [area, name] = r.page.split('/')
+    const file = `/src/features/${area}/pages/${name}.vue`
+    // A page may sit in a group's chunk, which has no facade module of its own.
+    const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(file)))
+    if (!chunk) continue
+    const own = new Set<string>()
+    walk(chunk, own)
+    const js = [...own].filter((f) => !inEntry.has(f))
+    const css = js.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
+    routes[r.path] = [...js, ...css].map(index)
+  }
+  return { files, routes }
 }
 
-function homeInPage(): Plugin {
+/** The script that asks for the first route's files (kept short: it runs before anything else). */
+function preloadScript(files: string[], routes: Record<string, number[]>): string {
+  return (
+    `(function(f,r){var h=location.hash,p=h.indexOf('#/')===0?h.slice(1).split('?')[0]:'';` +
+    `try{p=decodeURI(p)}catch(e){}var l=r[p]||r[${JSON.stringify(HOME)}]||[];` +
+    `for(var i=0;i<l.length;i++){var n=document.createElement('link'),u='./'+f[l[i]];` +
+    `n.rel=/\\.css$/.test(u)?'stylesheet':'modulepreload';n.crossOrigin='';n.href=u;document.head.appendChild(n)}})` +
+    `(${JSON.stringify(files)},${JSON.stringify(routes)})`
+  )
+}
+
+function firstPageInPage(): Plugin {
   return {
-    name: 'quelvara-home-in-page',
+    name: 'quelvara-first-page-in-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return
-        const { js, css } = homeChunks(ctx.bundle)
-        const link = (rel: string, f: string) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: './' + f }, injectTo: 'head' as const })
-        return [...js.map((f) => link('modulepreload', f)), ...css.map((f) => link('stylesheet', f))]
+        const { files, routes } = pageChunks(ctx.bundle)
+        return [{ tag: 'script', children: preloadScript(files, routes), injectTo: 'head-prepend' as const }]
       },
     },
   }
@@ -171,7 +195,7 @@ function decodeAsync(node: TemplateNode): void {
 
 export default defineConfig({
   base: './',
-  plugins: [iconFontAsFile(), homeInPage(), precompressed(), vue({ template: { compilerOptions: { nodeTransforms: [decodeAsync as never] } } }), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
+  plugins: [iconFontAsFile(), firstPageInPage(), precompressed(), vue({ template: { compilerOptions: { nodeTransforms: [decodeAsync as never] } } }), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss] } },
   build: {

@@ -18,9 +18,9 @@ export interface AppFeatures {
   components: Record<string, Component>
   /**
    * Runs before the start-up fill, with the first page's route path ('' when the address
-   * names no page of the table), so that page's data and code can start at once.
+   * names no page of the table) and its query, so that page's data and code start at once.
    */
-  beforeFirstPage?: (path: string) => void
+  beforeFirstPage?: (path: string, query: Record<string, string>) => void
 }
 
 export interface Quelvara {
@@ -68,8 +68,9 @@ export function createQuelvara(features: AppFeatures): Quelvara {
   for (const [name, c] of Object.entries(features.components)) app.component(name, c)
   app.config.errorHandler = (err, _instance, info) => console.error('[app]', info, err)
   const first = platform().location.read()
-  const firstPath = first ? splitRoute(first).path : ''
-  features.beforeFirstPage?.(routeEntry(firstPath) ? firstPath : '')
+  const firstRoute = first ? splitRoute(first) : { path: '', query: {} }
+  const known = !!routeEntry(firstRoute.path)
+  features.beforeFirstPage?.(known ? firstRoute.path : '', known ? firstRoute.query : {})
   const ready = store.startUp()
   loadDefaultImages()
   startFrame(ready)

@@ -1,2 +1,3 @@
 export { ordersEndpoints, type KefuConfig } from './endpoints'
 export { default as OfflineNotice } from './offlineNotice.vue'
+export { startOrderDetailData } from './earlyOrder'

@@ -1,6 +1,7 @@
 // The behaviour of the four order detail pages (express, pickup, local delivery, virtual):
 // the record and its settings loaded at every show, the actions each page allows, the
 // receipt countdown of the express page and the customer-service entry.
+import { orderDetailRequest } from './earlyOrder'
 import { computed, ref, shallowRef } from 'vue'
 import { langConfig, onPageLoad, onPageShow, onPullDown, stopPullDown, useAppStore, util } from '@/app'
 import { request } from '@/app/request'
@@ -83,7 +84,7 @@ export function useOrderDetail(kind: DetailKind) {
   }
 
   async function load(): Promise<void> {
-    const res = await loader.run(() => request(ordersEndpoints.detail, { order_id: orderId.value }))
+    const res = await loader.run(() => orderDetailRequest(orderId.value))
     stopPullDown()
     if (!res) return
     offline.value = !res.ok && res.kind === 'transport' && !orderData.value

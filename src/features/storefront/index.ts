@@ -1,3 +1,4 @@
 export { default as DiyBottomNav } from './diy/diyBottomNav.vue'
 export { default as QmCopyright } from './diy/qmCopyright.vue'
 export { startHomeData } from './diy/homeData'
+export { startShopHomeData } from './shop/earlyShop'

@@ -18,6 +18,7 @@ import { useTimers } from '@/app/use/timers'
 import { int } from '@/app/parse'
 import type { MemberInfo } from '@/app/types'
 import { routeText, sharePath } from './detailRules'
+import { detailRequest } from './earlyDetail'
 
 export const DETAIL_ROUTE = '/pages/goods/detail/detail'
 
@@ -83,7 +84,7 @@ export function goodsDetailBehaviour(refs: { cover: Ref<Cover | null | undefined
   // came for. The first load takes this answer instead of asking again.
   const page = usePage()
   const early = int(page?.options.sku_id)
-  let prefetched: ReturnType<typeof requestDetail> | null = early ? requestDetail(early) : null
+  let prefetched: ReturnType<typeof requestDetail> | null = early ? detailRequest(early) : null
 
   function requestDetail(id: number) {
     return request(ep.detail, { sku_id: id })
