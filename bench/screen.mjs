@@ -104,13 +104,21 @@ function watchPage(readySource) {
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) window.__longTasks.push({ start: e.startTime, ms: e.duration })
   }).observe({ type: 'longtask', buffered: true })
-  const inView = () =>
-    [...document.images].filter((im) => {
-      if (!im.currentSrc && !im.getAttribute('src')) return false
-      const r = im.getBoundingClientRect()
-      if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false
-      return im.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-    })
+  // What is in the viewport, found by hit tests on a grid (every 375/16 × 812/32 px), so the
+  // cost does not grow with the rows a page holds; the elements under a pop-up count too.
+  window.__inViewOf = (sel) => {
+    const seen = new Set()
+    for (let y = 4; y < innerHeight; y += innerHeight / 32) {
+      for (let x = 4; x < innerWidth; x += innerWidth / 16) {
+        for (const el of document.elementsFromPoint(x, y)) {
+          const hit = sel === 'img' ? (el.tagName === 'IMG' ? el : null) : el.closest(sel)
+          if (hit) seen.add(hit)
+        }
+      }
+    }
+    return [...seen]
+  }
+  const inView = () => window.__inViewOf('img').filter((im) => im.currentSrc || im.getAttribute('src'))
   let busy = false
   const tick = () => {
     if (window.__screenAt !== undefined) return
@@ -155,12 +163,8 @@ const READY = {
   },
   list: () => {
     // 20 rows in, and every row in view drawn in full (rows away from view are drawn later).
-    const rows = [...document.querySelectorAll('section.qv-page:not([style*="none"]) [data-goods-row]')]
-    if (rows.length < 20) return false
-    const inView = rows.filter((el) => {
-      const r = el.getBoundingClientRect()
-      return r.height > 0 && r.top < innerHeight && r.bottom > 0
-    })
+    if (document.querySelectorAll('section.qv-page:not([style*="none"]) [data-goods-row]').length < 20) return false
+    const inView = window.__inViewOf('[data-goods-row]')
     return inView.length > 0 && inView.every((el) => el.querySelector('[data-goods-card]'))
   },
   shop: () => !!document.querySelector('[data-shop-home] .shop-home__name') && !!document.querySelector('[data-shop-home] [data-block]') && !document.querySelector('section.qv-page:not([style*="none"]) [data-loading-cover]'),
@@ -193,10 +197,28 @@ async function newPhone(browser, { loggedIn = false, slow = false } = {}) {
   return { context, page, cdp, errors }
 }
 
+function printProfile(profile) {
+  const self = new Map()
+  const dt = profile.timeDeltas
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id).callFrame
+    const k = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`
+    self.set(k, (self.get(k) ?? 0) + (dt[i] ?? 0))
+  })
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)
+  for (const [k, us] of top) console.log(`      ${(us / 1000).toFixed(0).padStart(6)} ms  ${k}`)
+}
+
 /** One cold start at `route`, to its complete first screen. */
 async function oneRun(browser, origin, sc) {
-  const { context, page, errors } = await newPhone(browser, sc)
+  const { context, page, errors, cdp } = await newPhone(browser, sc)
   try {
+    // BENCH_PROFILE=1: where the main thread spends its time up to the complete first screen.
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.start')
+    }
     if (sc.before) await context.addInitScript(sc.before)
     await context.addInitScript(watchPage, READY[sc.ready].toString())
     await page.goto(origin + '/' + (sc.route ? '#' + sc.route : ''), { waitUntil: 'commit' })
@@ -205,6 +227,7 @@ async function oneRun(browser, origin, sc) {
     } catch (err) {
       throw new Error(`${sc.name}: the first screen never completed${errors.length ? ': ' + errors.join('; ') : ''}`, { cause: err })
     }
+    if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile)
     await page.waitForTimeout(1000)
     return await page.evaluate((longMs) => {
       const at = window.__screenAt
