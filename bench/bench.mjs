@@ -144,3 +144,5 @@ await import('./detail.mjs')
 // The goods list on a slow phone: first rows and a long scroll (bench/list.mjs).
 console.log('')
 await import('./list.mjs')
+// What the buyer sees: each scenario to its complete first screen (bench/screen.mjs).
+await import('./screen.mjs')
