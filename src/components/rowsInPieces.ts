@@ -18,6 +18,15 @@ function canTell(): boolean {
   return layout
 }
 
+/** The nearest ancestor that scrolls its content, or null for the window. */
+function scrollerOf(el: Element): Element | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY
+    if (y === 'auto' || y === 'scroll') return p
+  }
+  return null
+}
+
 export interface RowsInPieces {
   /** How many rows to draw now. */
   shown: Ref<number>
@@ -47,15 +56,17 @@ export function useRowsInPieces(total: () => number, opts: { first?: number; ste
     observer.observe(endEl)
   }
 
-  if (able) {
-    observer = new IntersectionObserver(
+  function watchFrom(el: Element): IntersectionObserver {
+    // The page's own scroller is the root, so "near" reaches below its visible part too
+    // (a margin applies to the root only, never to a scroller between).
+    return new IntersectionObserver(
       (entries) => {
         if (!entries.some((e) => e.isIntersecting) || shown.value >= total()) return
         shown.value += step
         // After the piece is drawn, the end may still be near view (a tall screen, a fast fling).
         void nextTick(() => requestAnimationFrame(look))
       },
-      { rootMargin: `0px 0px ${AHEAD}px 0px` },
+      { root: scrollerOf(el), rootMargin: `0px 0px ${AHEAD}px 0px` },
     )
   }
 
@@ -64,7 +75,9 @@ export function useRowsInPieces(total: () => number, opts: { first?: number; ste
     if (next === endEl) return
     if (endEl) observer?.unobserve(endEl)
     endEl = next
-    if (endEl) observer?.observe(endEl)
+    if (!endEl || !able) return
+    observer ??= watchFrom(endEl)
+    observer.observe(endEl)
   }
 
   function reset(): void {
