@@ -274,9 +274,9 @@ async function heapRun(browser, origin) {
       await page.goBack()
       await page.waitForFunction(() => location.hash.startsWith('#/pages/goods/list/list'))
       await page.waitForTimeout(200)
-      if (i === 0 || i === 19) levels.push(await heap())
+      if (i === 0 || i === 9 || i === 19) levels.push(await heap())
     }
-    return { first: levels[0], last: levels[1] }
+    return { first: levels[0], tenth: levels[1], last: levels[2] }
   } finally {
     await context.close()
   }
@@ -303,8 +303,29 @@ server.backend.state.tokens.set(TOKEN, SEED.buyer)
 await server.pictures?.()
 seedOrders(server.backend.state, server.backend.state.clock())
 const order = ordersOf(server.backend.state).orders.find((o) => o.member_id === SEED.buyer && o.order_goods.length > 0)
+
+// BENCH_BEFORE=<folder>: an older tree of the app, built, measured beside this one run for
+// run (its server, its dist/), so that both meet the machine's load alike.
+let before = null
+if (process.env.BENCH_BEFORE) {
+  const old = await import(process.env.BENCH_BEFORE.replace(/\/?$/, '/') + 'demo-backend/server.ts')
+  before = await old.startServer({ port: 0, host: '127.0.0.1', staticDir: process.env.BENCH_BEFORE.replace(/\/?$/, '/') + 'dist/', quiet: true, routes: [manyRoutes] })
+  before.backend.state.tokens.set(TOKEN, SEED.buyer)
+}
+
 const browser = await launchChromium()
 const mark = (ok) => (ok ? 'met' : 'NOT met')
+
+function summary(runs) {
+  return {
+    screen: median(runs.map((r) => r.at)),
+    lcp: median(runs.map((r) => r.lcp)),
+    long: runs.flatMap((r) => r.long),
+    jsCss: Math.max(...runs.map((r) => r.jsCss)),
+    all: Math.max(...runs.map((r) => r.all)),
+  }
+}
+
 try {
   console.log(`\nWhat the buyer sees: 375×812 at 2×, CPU ${CPU_SLOWDOWN}× slower, cache off, fresh context each run (median of ${RUNS})`)
   for (const sc of SCENARIOS) {
@@ -312,27 +333,37 @@ try {
     const route = sc.route.replace('ORDER', String(order?.order_id ?? 0))
     many = !!sc.many
     const runs = []
-    for (let i = 0; i < (sc.many ? MANY_RUNS : RUNS); i++) runs.push(await oneRun(browser, server.url, { ...sc, route }))
+    const old = []
+    for (let i = 0; i < (sc.many ? MANY_RUNS : RUNS); i++) {
+      if (before) old.push(await oneRun(browser, before.url, { ...sc, route }))
+      runs.push(await oneRun(browser, server.url, { ...sc, route }))
+    }
     many = false
-    const screen = median(runs.map((r) => r.at))
-    const lcp = median(runs.map((r) => r.lcp))
-    const long = runs.flatMap((r) => r.long)
-    const jsCss = Math.max(...runs.map((r) => r.jsCss))
-    const all = Math.max(...runs.map((r) => r.all))
+    const { screen, lcp, long, jsCss, all } = summary(runs)
+    const was = before ? summary(old) : null
+    const then = (v, f) => (was ? ` (before: ${f(was[v])})` : '')
+    const ms = (x) => `${Math.round(x)} ms`
+    const tasks = (l) => (l.length ? `${l.length}, longest ${Math.max(...l)} ms` : 'none')
     const g = sc.goal ?? {}
     console.log(`${sc.title}`)
     console.log(
       `    first screen complete ${Math.round(screen)} ms (runs: ${runs.map((r) => Math.round(r.at)).join(', ')}; ${runs[0].pics} pictures in view)` +
+        then('screen', ms) +
         (g.screen ? `; goal <= ${g.screen} ms: ${mark(screen <= g.screen)}` : ''),
     )
-    console.log(`    largest contentful paint ${Math.round(lcp)} ms (${runs.at(-1).lcpWhat.slice(0, 60)})` + (g.lcp ? `; goal <= ${g.lcp} ms: ${mark(lcp <= g.lcp)}` : ''))
-    console.log(`    before it: JS + CSS ${kb(jsCss)} on the wire, everything ${kb(all)}` + (g.jsCss ? `; goal JS + CSS <= ${kb(g.jsCss)}: ${mark(jsCss <= g.jsCss)}` : ''))
-    console.log(`    tasks over ${LONG_TASK_MS} ms before it: ${long.length ? long.join(', ') + ' ms' : 'none'} (all runs)` + (g.long === 0 ? `; goal none: ${mark(long.length === 0)}` : ''))
+    console.log(`    largest contentful paint ${Math.round(lcp)} ms (${runs.at(-1).lcpWhat.slice(0, 60)})` + then('lcp', ms) + (g.lcp ? `; goal <= ${g.lcp} ms: ${mark(lcp <= g.lcp)}` : ''))
+    console.log(`    before it: JS + CSS ${kb(jsCss)} on the wire, everything ${kb(all)}` + then('jsCss', kb) + (g.jsCss ? `; goal JS + CSS <= ${kb(g.jsCss)}: ${mark(jsCss <= g.jsCss)}` : ''))
+    console.log(`    tasks over ${LONG_TASK_MS} ms before it (all runs): ${tasks(long)}` + then('long', tasks) + (g.long === 0 ? `; goal none: ${mark(long.length === 0)}` : ''))
   }
   if (!ONLY || ONLY.has('heap')) {
     const h = await heapRun(browser, server.url)
     const ratio = h.last / h.first
-    console.log(`Heap after 20 goods details opened and closed: ${kb(h.last)} against ${kb(h.first)} after the first (${((ratio - 1) * 100).toFixed(1)} %); goal within 10 %: ${mark(Math.abs(ratio - 1) <= 0.1)}`)
+    const was = before ? await heapRun(browser, before.url) : null
+    console.log(
+      `Heap after 20 goods details opened and closed: ${kb(h.last)} against ${kb(h.first)} after the first (${((ratio - 1) * 100).toFixed(1)} %; ${kb(h.tenth)} after the tenth)` +
+        (was ? ` (before: ${((was.last / was.first - 1) * 100).toFixed(1)} %)` : '') +
+        `; goal within 10 %: ${mark(Math.abs(ratio - 1) <= 0.1)}`,
+    )
   }
 } catch (err) {
   console.error('screen bench failed:', err instanceof Error ? err.message : err)
@@ -340,4 +371,5 @@ try {
 } finally {
   await browser.close()
   await server.close()
+  await before?.close()
 }

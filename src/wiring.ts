@@ -4,9 +4,7 @@ import type { AppFeatures } from './app/install'
 import { HOME_ROUTE, routeEntry } from './app/routes'
 import type { PageLoader } from './app/routes'
 import PullRefreshList from './components/pullRefreshList.vue'
-import { startDetailData } from './features/goods'
-import { startOrderDetailData } from './features/orders'
-import { startHomeData, startShopHomeData } from './features/storefront'
+import { startHomeData } from './features/storefront'
 
 const found = import.meta.glob<{ default: import('vue').Component }>('./features/*/pages/*.vue')
 
@@ -17,11 +15,13 @@ for (const [file, load] of Object.entries(found)) {
 }
 
 /** The first page's own requests, sent beside the start-up fill while its code is on its way. */
+// The home's starter comes with the entry (nearly every start opens the home); the others
+// come with their page's own files, which the page fetches beside the entry.
 const FIRST_DATA: Record<string, (query: Record<string, string>) => void> = {
   [HOME_ROUTE]: () => startHomeData(),
-  '/pages/goods/detail/detail': startDetailData,
-  '/otherpages/shop/index/index': startShopHomeData,
-  '/public/order/detail/detail': startOrderDetailData,
+  '/pages/goods/detail/detail': (q) => void import('./features/goods').then((m) => m.startDetailData(q)),
+  '/otherpages/shop/index/index': (q) => void import('./features/storefront').then((m) => m.startShopHomeData(q)),
+  '/public/order/detail/detail': (q) => void import('./features/orders').then((m) => m.startOrderDetailData(q)),
 }
 
 export const appFeatures: AppFeatures = {
