@@ -20,6 +20,7 @@ for (const [file, load] of Object.entries(found)) {
 const FIRST_DATA: Record<string, (query: Record<string, string>) => void> = {
   [HOME_ROUTE]: () => startHomeData(),
   '/pages/goods/detail/detail': (q) => void import('./features/goods').then((m) => m.startDetailData(q)),
+  '/pages/goods/list/list': (q) => void import('./features/goods').then((m) => m.startListData(q)),
   '/otherpages/shop/index/index': (q) => void import('./features/storefront').then((m) => m.startShopHomeData(q)),
   '/public/order/detail/detail': (q) => void import('./features/orders').then((m) => m.startOrderDetailData(q)),
 }
