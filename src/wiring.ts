@@ -15,14 +15,16 @@ for (const [file, load] of Object.entries(found)) {
 }
 
 /** The first page's own requests, sent beside the start-up fill while its code is on its way. */
-// The home's starter comes with the entry (nearly every start opens the home); the others
-// come with their page's own files, which the page fetches beside the entry.
+// The home's starter comes with the entry (nearly every start opens the home). The others are
+// imported as modules of their own, not through their area's index: each then sits in a
+// chunk its page needs too, which the page fetches beside the entry (the index would pull in
+// a chunk of all the area's exports).
 const FIRST_DATA: Record<string, (query: Record<string, string>) => void> = {
   [HOME_ROUTE]: () => startHomeData(),
-  '/pages/goods/detail/detail': (q) => void import('./features/goods').then((m) => m.startDetailData(q)),
-  '/pages/goods/list/list': (q) => void import('./features/goods').then((m) => m.startListData(q)),
-  '/otherpages/shop/index/index': (q) => void import('./features/storefront').then((m) => m.startShopHomeData(q)),
-  '/public/order/detail/detail': (q) => void import('./features/orders').then((m) => m.startOrderDetailData(q)),
+  '/pages/goods/detail/detail': (q) => void import('./features/goods/detail/earlyDetail').then((m) => m.startDetailData(q)),
+  '/pages/goods/list/list': (q) => void import('./features/goods/list/earlyList').then((m) => m.startListData(q)),
+  '/otherpages/shop/index/index': (q) => void import('./features/storefront/shop/earlyShop').then((m) => m.startShopHomeData(q)),
+  '/public/order/detail/detail': (q) => void import('./features/orders/earlyOrder').then((m) => m.startOrderDetailData(q)),
 }
 
 export const appFeatures: AppFeatures = {

@@ -2,6 +2,7 @@ import { createApp, watch, type App, type Component } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import { api } from './api'
 import { config } from './config'
+import { closeEarly } from './early'
 import { frame, startFrame } from './frame/frame'
 import AppShell from './frame/appShell.vue'
 import { lang, langConfig } from './lang'
@@ -75,5 +76,7 @@ export function createQuelvara(features: AppFeatures): Quelvara {
   loadDefaultImages()
   startFrame(ready)
   app.onUnmount(preloadFromHome())
+  // Early answers serve the first page only.
+  app.onUnmount(watch(() => frame.top()?.route, (route, was) => was && route !== was && closeEarly()))
   return { app, pinia, ready }
 }

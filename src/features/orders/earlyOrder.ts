@@ -10,7 +10,7 @@ const ask = (id: number) => request(ordersEndpoints.detail, { order_id: id })
 
 export function startOrderDetailData(query: Record<string, string>): void {
   const id = Math.max(0, int(query.order_id))
-  if (id && hasStoredToken()) holdEarly(key(id), ask(id))
+  if (id && hasStoredToken()) holdEarly(key(id), () => ask(id))
 }
 
 /** The order's record: the one asked for at start-up, else a new request. */

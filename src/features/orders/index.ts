@@ -1,3 +1,2 @@
 export { ordersEndpoints, type KefuConfig } from './endpoints'
 export { default as OfflineNotice } from './offlineNotice.vue'
-export { startOrderDetailData } from './earlyOrder'

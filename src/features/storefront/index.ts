@@ -1,4 +1,3 @@
 export { default as DiyBottomNav } from './diy/diyBottomNav.vue'
 export { default as QmCopyright } from './diy/qmCopyright.vue'
 export { startHomeData } from './diy/homeData'
-export { startShopHomeData } from './shop/earlyShop'

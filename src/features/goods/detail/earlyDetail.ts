@@ -11,12 +11,14 @@ const ask = (id: number) => request(ep.detail, { sku_id: id })
 export function startDetailData(query: Record<string, string>): void {
   const id = int(query.sku_id)
   if (!id) return
-  const answer = ask(id)
-  holdEarly(key(id), answer)
-  // The main picture is fetched the moment the record names it, not when the page draws it.
-  void answer.then((res) => {
-    const first = res.ok ? res.data.sku_images[0] : ''
-    if (first && typeof Image !== 'undefined') new Image().src = img(first, { size: 'big' })
+  holdEarly(key(id), () => {
+    const answer = ask(id)
+    // The main picture is fetched the moment the record names it, not when the page draws it.
+    void answer.then((res) => {
+      const first = res.ok ? res.data.sku_images[0] : ''
+      if (first && typeof Image !== 'undefined') new Image().src = img(first, { size: 'big' })
+    })
+    return answer
   })
 }
 

@@ -37,7 +37,7 @@ export function firstListQuery(options: Record<string, string>): GoodsQuery {
 
 export function startListData(query: Record<string, string>): void {
   const q = firstListQuery(query)
-  holdEarly(key(q), ask(q))
+  holdEarly(key(q), () => ask(q))
 }
 
 /** A page of the list: the one asked for at start-up when it is this very query, else a new request. */

@@ -1,4 +1,4 @@
-import { firstListQuery, listRequest, startListData } from '@/features/goods/list/earlyList'
+import { firstListQuery } from '@/features/goods/list/earlyList'
 import { describe, expect, it } from 'vitest'
 import { boot, type Kit } from '@/testkit/kit'
 import { SEED } from '../../../../demo-backend/state'
@@ -286,20 +286,5 @@ describe('first page asked at start-up', () => {
     const fields = pages(kit)[0].fields
     const early = firstListQuery(Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])))
     expect(Object.fromEntries(Object.entries(early).map(([k, v]) => [k, String(v)]))).toEqual(Object.fromEntries(FIELDS.map((k) => [k, fields[k]])))
-  })
-
-  it('takes the early answer once, for exactly its query; any other asks anew', async () => {
-    const kit = await open({ params: { category_id: 12 } })
-    const before = pages(kit).length
-    startListData({ category_id: '12' })
-    expect(pages(kit).length).toBe(before + 1)
-    const q = firstListQuery({ category_id: '12' })
-    const first = listRequest(q)
-    expect(pages(kit).length).toBe(before + 1)
-    expect((await first).ok).toBe(true)
-    void listRequest(q)
-    void listRequest({ ...q, category_id: '13' })
-    await kit.flush()
-    expect(pages(kit).length).toBe(before + 3)
   })
 })

@@ -9,7 +9,8 @@ const key = (id: number) => `storefront/shopHome:${id}`
 const ask = (id: number) => Promise.all([request(shopEndpoints.info, { site_id: id }), request(diyEndpoints.view, { name: 'DIY_VIEW_SHOP', site_id: id })])
 
 export function startShopHomeData(query: Record<string, string>): void {
-  holdEarly(key(int(query.site_id)), ask(int(query.site_id)))
+  const id = int(query.site_id)
+  holdEarly(key(id), () => ask(id))
 }
 
 /** The shop's record and decoration: those asked for at start-up, else new requests. */
