@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { createHash } from 'node:crypto'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { posix } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { ROUTE_TABLE } from './src/app/routeTable.ts'
@@ -84,17 +86,16 @@ function packageOf(id: string): string | null {
   return m ? (PAGE_PACKAGE.get(`${m[1]}/${m[2].replace(/Model$/, '')}`) ?? null) : null
 }
 
-// The home tab is the first page of nearly every start: its chunk, the chunks it imports and
-// their styles are named in the page itself, so the browser fetches them beside the entry
-// instead of after the entry has run.
-const HOME_PAGE = /\/src\/features\/storefront\/pages\/home\.vue$/
+// Whatever page a start opens, its chunk, the chunks it imports and their styles arrive
+// beside the entry instead of after the entry has run: the build writes, for every route of
+// the table, the files its page needs beyond the entry's into the page, and a line of script
+// before the entry asks for the first route's (the home's for an address without a page).
+const HOME = '/pages/index/index/index'
 
-function homeChunks(bundle: OutputBundle): { js: string[]; css: string[] } {
+function pageChunks(bundle: OutputBundle): { files: string[]; routes: Record<string, number[]> } {
   const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk')
-  // The home page sits in the `home` group's chunk, which has no facade module of its own.
-  const home = chunks.find((c) => c.moduleIds.some((id) => HOME_PAGE.test(id)))
   const entry = chunks.find((c) => c.isEntry)
-  if (!home || !entry) return { js: [], css: [] }
+  if (!entry) return { files: [], routes: {} }
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const walk = (c: OutputChunk, into: Set<string>) => {
     if (into.has(c.fileName)) return
@@ -106,32 +107,95 @@ function homeChunks(bundle: OutputBundle): { js: string[]; css: string[] } {
   }
   const inEntry = new Set<string>()
   walk(entry, inEntry)
-  const own = new Set<string>()
-  walk(home, own)
-  const js = [...own].filter((f) => !inEntry.has(f))
-  const css = js.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
-  return { js, css }
+  const files: string[] = []
+  const index = (f: string) => {
+    const at = files.indexOf(f)
+    return at >= 0 ? at : files.push(f) - 1
+  }
+  const routes: Record<string, number[]> = {}
+  for (const r of ROUTE_TABLE) {
+    if (!r.page) continue
+    const [area, name] = r.page.split('/')
+    const file = `/src/features/${area}/pages/${name}.vue`
+    // A page may sit in a group's chunk, which has no facade module of its own.
+    const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(file)))
+    if (!chunk) continue
+    const own = new Set<string>()
+    walk(chunk, own)
+    const js = [...own].filter((f) => !inEntry.has(f))
+    const css = js.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
+    routes[r.path] = [...js, ...css].map(index)
+  }
+  return { files, routes }
 }
 
-function homeInPage(): Plugin {
+/** The script that asks for the first route's files (kept short: it runs before anything else). */
+function preloadScript(files: string[], routes: Record<string, number[]>): string {
+  return (
+    `(function(f,r){var h=location.hash,p=h.indexOf('#/')===0?h.slice(1).split('?')[0]:'';` +
+    `try{p=decodeURI(p)}catch(e){}var l=r[p]||r[${JSON.stringify(HOME)}]||[];` +
+    `for(var i=0;i<l.length;i++){var n=document.createElement('link'),u='./'+f[l[i]];` +
+    `n.rel=/\\.css$/.test(u)?'stylesheet':'modulepreload';n.crossOrigin='';n.href=u;document.head.appendChild(n)}})` +
+    `(${JSON.stringify(files)},${JSON.stringify(routes)})`
+  )
+}
+
+function firstPageInPage(): Plugin {
   return {
-    name: 'quelvara-home-in-page',
+    name: 'quelvara-first-page-in-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return
-        const { js, css } = homeChunks(ctx.bundle)
-        const link = (rel: string, f: string) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: './' + f }, injectTo: 'head' as const })
-        return [...js.map((f) => link('modulepreload', f)), ...css.map((f) => link('stylesheet', f))]
+        const { files, routes } = pageChunks(ctx.bundle)
+        return [{ tag: 'script', children: preloadScript(files, routes), injectTo: 'head-prepend' as const }]
       },
     },
   }
 }
 
+// Every text file of the build also as .br and .gz beside it, at the best levels: the demo
+// server sends those as they are instead of compressing on each request.
+function precompressed(): Plugin {
+  return {
+    name: 'quelvara-precompressed',
+    apply: 'build',
+    // After the files are written: earlier hooks see code that later steps still change.
+    writeBundle(opts, bundle) {
+      const dir = opts.dir ?? 'dist'
+      for (const f of Object.values(bundle)) {
+        if (!/\.(js|css|html|svg|json)$/.test(f.fileName)) continue
+        const body = readFileSync(posix.join(dir, f.fileName))
+        if (body.length < 1024) continue
+        const br = brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } })
+        writeFileSync(posix.join(dir, f.fileName + '.br'), br)
+        writeFileSync(posix.join(dir, f.fileName + '.gz'), gzipSync(body, { level: 9 }))
+      }
+    },
+  }
+}
+
+// Every <img> of a template decodes off the main thread (`decoding="async"`), so that no
+// picture holds a frame; a template that says otherwise keeps its own.
+interface TemplateNode {
+  type: number
+  tag?: string
+  props?: Array<{ type: number; name: string; arg?: { content?: string } }>
+  loc: unknown
+}
+const ELEMENT = 1
+const ATTRIBUTE = 6
+const TEXT = 2
+function decodeAsync(node: TemplateNode): void {
+  if (node.type !== ELEMENT || node.tag !== 'img' || !node.props) return
+  if (node.props.some((p) => p.name === 'decoding' || p.arg?.content === 'decoding')) return
+  node.props.push({ type: ATTRIBUTE, name: 'decoding', nameLoc: node.loc, value: { type: TEXT, content: 'async', loc: node.loc }, loc: node.loc } as never)
+}
+
 export default defineConfig({
   base: './',
-  plugins: [iconFontAsFile(), homeInPage(), vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
+  plugins: [iconFontAsFile(), firstPageInPage(), precompressed(), vue({ template: { compilerOptions: { nodeTransforms: [decodeAsync as never] } } }), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss] } },
   build: {

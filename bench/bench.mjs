@@ -152,3 +152,6 @@ console.log('')
 await import('./activities2.mjs')
 // The chat room: the agent's reply on screen and a long conversation's scroll (bench/chat.mjs).
 await import('./chat.mjs')
+console.log('')
+// What the buyer sees: each scenario to its complete first screen (bench/screen.mjs).
+await import('./screen.mjs')

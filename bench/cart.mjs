@@ -102,7 +102,18 @@ export async function runCartBench() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(server.url + '/#/pages/goods/cart/cart')
     try {
-      await page.waitForFunction((n) => document.querySelectorAll('[data-cart-line]').length === n, LINES, { timeout: 60_000, polling: 100 })
+      // The cart draws its lines in pieces as it is scrolled: scrolled to its end until all are drawn.
+      await page.waitForFunction(() => document.querySelectorAll('[data-cart-line]').length > 0, null, { timeout: 60_000, polling: 100 })
+      const deadline = Date.now() + 60_000
+      while ((await page.evaluate(() => document.querySelectorAll('[data-cart-line]').length)) < LINES) {
+        if (Date.now() > deadline) throw new Error('the lines never came')
+        await page.evaluate(() => {
+          const last = [...document.querySelectorAll('[data-cart-line]')].at(-1)
+          last?.scrollIntoView({ block: 'end' })
+        })
+        await page.waitForTimeout(100)
+      }
+      await page.evaluate(() => document.querySelector('[data-cart-line]')?.scrollIntoView({ block: 'start' }))
     } catch (err) {
       throw new Error(`the cart never showed its ${LINES} lines${errors.length ? ': ' + errors.join('; ') : ''}`, { cause: err })
     }

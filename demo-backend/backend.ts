@@ -3,6 +3,8 @@
 import { createState, memberByToken, type DemoState } from './state'
 import { routeModules } from './routes/index'
 import type { DemoLimits } from './settings'
+import { renditionOf } from './pictures/renditions'
+import type { Rasteriser } from './pictures/raster'
 import type { ApiResponse, BackendAnswer, BackendRequest, Ctx, Handler, RawAnswer, RouteModule } from './types'
 
 export interface BackendOptions {
@@ -14,6 +16,8 @@ export interface BackendOptions {
   now?: () => number
   /** Limits that differ from the defaults (`DEFAULT_LIMITS` of settings.ts). */
   limits?: Partial<DemoLimits>
+  /** Draws the demo's pictures into raster files; without it they are served as their SVG. */
+  pictures?: Rasteriser | null
   /**
    * Lets the demo's debug paths (`/api/demo/...`: the seller's refund step, the cancellation
    * review, the centre layout) answer requests from other machines too. Off: loopback only.
@@ -91,9 +95,15 @@ export function createBackend(opts: BackendOptions = {}): Backend {
 
     if (req.method === 'GET' && path.startsWith('/upload/')) {
       const stored = safeDecode(path.slice(1))
-      // The demo keeps one size of each picture: a "_BIG" or "_MID" rendition is the picture itself.
-      const pic = state.uploads.get(stored) ?? state.uploads.get(stored.replace(/_(BIG|MID)(\.[a-z0-9]+)$/i, '$2'))
-      if (pic) return { status: 200, contentType: pic.mimetype, body: pic.data, headers: { ...PICTURE_HEADERS } }
+      // An uploaded picture is kept in one size: a "_BIG" or "_MID" rendition is the picture
+      // itself. A drawn one is served in the rendition asked for.
+      const { base, rendition } = renditionOf(stored)
+      const kept = state.uploads.get(stored) ?? state.uploads.get(base)
+      const pic = kept?.drawn && opts.pictures ? await opts.pictures.picture(kept, rendition) : kept
+      if (pic) {
+        const size: Record<string, string> = pic.drawn ? { 'x-image-width': String(pic.drawn.width), 'x-image-height': String(pic.drawn.height) } : {}
+        return { status: 200, contentType: pic.mimetype, body: pic.data, headers: { ...PICTURE_HEADERS, ...size } }
+      }
       return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'not found', headers: { ...PICTURE_HEADERS } }
     }
 

@@ -7,7 +7,11 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import compress from '@fastify/compress'
+import { constants as zlib } from 'node:zlib'
 import { createBackend, PICTURE_HEADERS, texts, type Backend } from './backend'
+import { createRasteriser } from './pictures/raster'
+import { decorationPictures } from './diy/pictures'
 import { uploadTooLarge, type DemoLimits } from './settings'
 import { chatSocket } from './chat/socket'
 import type { ApiResponse, RouteModule, UploadedFile } from './types'
@@ -27,6 +31,8 @@ export interface ServerOptions {
   openDemoPaths?: boolean
   /** The update check offers a newer version (see `BackendOptions`). */
   newVersion?: boolean
+  /** Serve the demo's drawn pictures as their SVG, not as raster files (default: raster where the fonts are). */
+  drawnPictures?: boolean
 }
 
 export interface RunningServer {
@@ -36,6 +42,17 @@ export interface RunningServer {
   backend: Backend
   /** The Fastify instance, for equipment that needs the raw server (the chat socket). */
   app: FastifyInstance
+  /** Settles once every drawn picture is made in each rendition (at once when they are served as SVG). */
+  pictures(): Promise<void>
+}
+
+/** A built file name with its content hash ("home-D5jwd0MQ.js"): its content never changes. */
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css|woff2|svg|png|webp)(\.br|\.gz)?$/
+
+/** Cache headers of the built app: hashed files for a year, the page itself re-checked on every load. */
+export function appCacheControl(file: string): string {
+  if (HASHED_ASSET.test(file)) return 'public, max-age=31536000, immutable'
+  return 'no-cache'
 }
 
 const API_FAMILIES = [
@@ -134,7 +151,8 @@ function envelope(message: string): ApiResponse {
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const stdout = (line: string) => process.stdout.write(line + '\n')
-  const backend = createBackend({ captcha: opts.captcha, log: stdout, routes: opts.routes, limits: opts.limits, openDemoPaths: opts.openDemoPaths, newVersion: opts.newVersion })
+  const rasteriser = opts.drawnPictures ? null : createRasteriser()
+  const backend = createBackend({ captcha: opts.captcha, log: stdout, routes: opts.routes, limits: opts.limits, openDemoPaths: opts.openDemoPaths, newVersion: opts.newVersion, pictures: rasteriser })
   const { uploadMaxBytes, bodyMaxBytes } = backend.state.limits
   const app = Fastify({ logger: false, bodyLimit: bodyMaxBytes })
 
@@ -162,6 +180,16 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (ct && /^application\/x-www-form-urlencoded\s*;(?![^;]*=)/i.test(ct)) {
       req.raw.headers['content-type'] = 'application/x-www-form-urlencoded'
     }
+  })
+  // Text answers (the app's files, the API's JSON) go compressed, brotli where the browser
+  // takes it; the built files come compressed ahead (see the build), the rest on the fly at a
+  // quick level. Pictures are compressed already and go as they are.
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 6 },
   })
   await app.register(formbody)
   await app.register(multipart, {
@@ -203,7 +231,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   if (opts.staticDir) {
     const root = resolve(opts.staticDir)
     if (existsSync(root)) {
-      await app.register(fastifyStatic, { root, prefix: '/', decorateReply: false })
+      await app.register(fastifyStatic, {
+        root,
+        prefix: '/',
+        decorateReply: false,
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (res, file) => res.setHeader('cache-control', appCacheControl(file)),
+      })
     } else {
       stdout(`[demo] ${root} does not exist; run "npm run build" to serve the app`)
     }
@@ -216,8 +251,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
   return {
     url: `http://${shownHost}:${port}`,
-    close: () => app.close(),
+    close: async () => {
+      await app.close()
+      await rasteriser?.close()
+    },
     backend,
     app,
+    pictures: async () => {
+      if (!rasteriser) return
+      await rasteriser.prepare([...backend.state.uploads.values(), ...decorationPictures().values()])
+    },
   }
 }

@@ -16,6 +16,9 @@ const server = await startServer({
   limits: limitsFromEnv(process.env),
 })
 
+// The drawn pictures are made in the background (worker threads), ahead of the first visit.
+void server.pictures()
+
 if (dev) {
   console.log(`Demo back end (API only) at ${server.url}/`)
   console.log(`Start the app with: VITE_BASE_URL=${server.url} npx vite`)

@@ -48,6 +48,8 @@ export interface StoredPicture {
   owner?: number
   /** Came in through an upload (only such a picture can be given to a member). */
   uploaded?: boolean
+  /** A picture the demo draws (an SVG of this size), served as a raster file where it can be. */
+  drawn?: { width: number; height: number }
 }
 
 /** Wrong passwords of one account. */

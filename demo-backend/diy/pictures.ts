@@ -11,6 +11,7 @@ function svg(w: number, h: number, body: string): StoredPicture {
   return {
     mimetype: 'image/svg+xml',
     data: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`),
+    drawn: { width: w, height: h },
   }
 }
 

@@ -2,6 +2,7 @@ import { createApp, watch, type App, type Component } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import { api } from './api'
 import { config } from './config'
+import { closeEarly } from './early'
 import { frame, startFrame } from './frame/frame'
 import AppShell from './frame/appShell.vue'
 import { lang, langConfig } from './lang'
@@ -19,9 +20,9 @@ export interface AppFeatures {
   components: Record<string, Component>
   /**
    * Runs before the start-up fill, with the first page's route path ('' when the address
-   * names no page of the table), so that page's data and code can start at once.
+   * names no page of the table) and its query, so that page's data and code start at once.
    */
-  beforeFirstPage?: (path: string) => void
+  beforeFirstPage?: (path: string, query: Record<string, string>) => void
 }
 
 export interface Quelvara {
@@ -69,13 +70,16 @@ export function createQuelvara(features: AppFeatures): Quelvara {
   for (const [name, c] of Object.entries(features.components)) app.component(name, c)
   app.config.errorHandler = (err, _instance, info) => console.error('[app]', info, err)
   const first = platform().location.read()
-  const firstPath = first ? splitRoute(first).path : ''
-  features.beforeFirstPage?.(routeEntry(firstPath) ? firstPath : '')
+  const firstRoute = first ? splitRoute(first) : { path: '', query: {} }
+  const known = !!routeEntry(firstRoute.path)
+  features.beforeFirstPage?.(known ? firstRoute.path : '', known ? firstRoute.query : {})
   // The store's token follows the login's owner.
   app.onUnmount(session.onChange((token) => store.setToken(token)))
   const ready = store.startUp()
   loadDefaultImages()
   startFrame(ready)
   app.onUnmount(preloadFromHome())
+  // Early answers serve the first page only.
+  app.onUnmount(watch(() => frame.top()?.route, (route, was) => was && route !== was && closeEarly()))
   return { app, pinia, ready }
 }

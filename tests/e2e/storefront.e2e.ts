@@ -119,6 +119,8 @@ test('category tab: first and second levels, a goods added from its row', async 
   const page = await buyerPhone(app)
   await page.goto(app.url)
   await front(page).locator('[data-block="Search"]').waitFor()
+  // The advert opens over the home once its picture is in; it is closed before the tab bar is used.
+  await page.locator('[data-pop-close]').click()
   await front(page).locator('[data-bottom-nav] [data-tab="/pages/goods/category/category"]').click()
   await atRoute(page, '/pages/goods/category/category')
   const tab = front(page)

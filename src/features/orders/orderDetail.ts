@@ -2,6 +2,7 @@
 // the record and its settings loaded at every show, the actions each page allows, the
 // receipt countdown of the express page and the customer-service entry.
 import { session } from '@/app/session'
+import { orderDetailRequest } from './earlyOrder'
 import { computed, ref, shallowRef } from 'vue'
 import { langConfig, onPageLoad, onPageShow, onPullDown, stopPullDown, useAppStore, util } from '@/app'
 import { request } from '@/app/request'
@@ -83,7 +84,7 @@ export function useOrderDetail(kind: DetailKind) {
   }
 
   async function load(): Promise<void> {
-    const res = await loader.run((signal) => request(ordersEndpoints.detail, { order_id: orderId.value }, { signal }))
+    const res = await loader.run(() => orderDetailRequest(orderId.value))
     stopPullDown()
     if (!res) return
     offline.value = !res.ok && res.kind === 'transport' && !orderData.value

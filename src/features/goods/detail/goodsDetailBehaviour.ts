@@ -16,6 +16,7 @@ import { serverClock, secondsLeft, splitSeconds, type Parts } from '@/app/use/co
 import { useTimers } from '@/app/use/timers'
 import { int } from '@/app/parse'
 import { routeText, sharePath } from './detailRules'
+import { detailRequest } from './earlyDetail'
 
 export const DETAIL_ROUTE = '/pages/goods/detail/detail'
 
@@ -104,7 +105,8 @@ export function goodsDetailBehaviour<T = GoodsSkuDetail>(
   // came for. The first load takes this answer instead of asking again.
   const page = usePage()
   const early = idFrom(page?.options ?? {})
-  let prefetched: Promise<Result<T>> | null = early ? requestDetail(early) : null
+  // The plain goods detail may find its record already asked for at start-up.
+  let prefetched: Promise<Result<T>> | null = early ? (source ? source.fetch(early) : (detailRequest(early) as Promise<Result<unknown>> as Promise<Result<T>>)) : null
 
   function requestDetail(id: number): Promise<Result<T>> {
     return source ? source.fetch(id) : (request(ep.detail, { sku_id: id }) as Promise<Result<unknown>> as Promise<Result<T>>)

@@ -10,6 +10,7 @@ import { feedback } from '@/app/feedback'
 import { nav } from '@/app/nav'
 import { util } from '@/app/util'
 import { auditGateBehaviour } from '@/components/auditGateBehaviour'
+import { listRequest } from '@/features/goods/list/earlyList'
 import { currAttrOf, firstPicture, goodsQuery, param, priceMessage, sortStep, START_SORT, toggleAttr, toggleFactory, type AttrChoice, type SortChoice } from './query'
 
 export const GOODS_PAGE_SIZE = 20
@@ -55,8 +56,7 @@ export function goodsListBehaviour(opts: GoodsListOptions) {
   })
 
   const list = usePagedList<GoodsSku>(async (p) => {
-    const res = await request(
-      listEndpoints.goodsPage,
+    const res = await listRequest(
       goodsQuery(
         {
           keyword: s.keyword,

@@ -1,3 +1,4 @@
+import { firstListQuery } from '@/features/goods/list/earlyList'
 import { describe, expect, it } from 'vitest'
 import { boot, type Kit } from '@/testkit/kit'
 import { SEED } from '../../../../demo-backend/state'
@@ -272,5 +273,18 @@ describe('floating cart after the drawer', () => {
     expect(kit.find('[data-float-cart]')).toBeNull()
     await kit.tap('text=确定')
     expect(kit.find('[data-float-cart]')).not.toBeNull()
+  })
+})
+
+describe('first page asked at start-up', () => {
+  it.each([
+    ['no parameters', {}],
+    ['a category and a keyword', { category_id: 12, keyword: '感冒' }],
+    ['a brand and a coupon', { brand_id: 3, coupon: 7, platformcouponTypeId: 2 }],
+  ])('the early query is the one the list sends first (%s)', async (_name, params) => {
+    const kit = await open({ params })
+    const fields = pages(kit)[0].fields
+    const early = firstListQuery(Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])))
+    expect(Object.fromEntries(Object.entries(early).map(([k, v]) => [k, String(v)]))).toEqual(Object.fromEntries(FIELDS.map((k) => [k, fields[k]])))
   })
 })

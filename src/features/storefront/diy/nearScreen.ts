@@ -3,7 +3,7 @@ import { onMounted, onUnmounted, ref, type Ref } from 'vue'
 let layout: boolean | null = null
 
 /** Whether this document lays anything out (asked once: a measure forces a layout). */
-function laysOut(): boolean {
+export function laysOut(): boolean {
   if (layout === null) layout = document.documentElement.getBoundingClientRect().width > 0
   return layout
 }

@@ -28,8 +28,20 @@ export interface Loaded {
   site: Result<SiteState>
 }
 
-/** How long after its record the pop-up advert opens (ms). */
+/** The longest the pop-up advert waits for its picture after the record (ms). */
 export const ADVERT_DELAY = 800
+
+/**
+ * Settles once the picture at `src` is fetched and decoded (or has failed), so that the
+ * advert opens drawn in full instead of as an empty frame that fills in later.
+ */
+function pictureReady(src: string): Promise<void> {
+  if (!src || typeof Image === 'undefined') return Promise.resolve()
+  const im = new Image()
+  im.decoding = 'async'
+  im.src = src
+  return typeof im.decode === 'function' ? im.decode().catch(() => undefined) : Promise.resolve()
+}
 
 /** The top bar's own height (px) under the status bar, before it has measured itself. */
 const BAR_HEIGHT = 44
@@ -84,12 +96,16 @@ export function useDecoratedPage() {
       const key = name.value + ':' + siteId.value
       if (popWindow.value && text(popWindow.value.imageUrl) && !advertsSeen.has(key)) {
         advertsSeen.add(key)
-        // The advert comes over a page that has drawn its first screen.
+        // The advert opens as soon as its picture is ready, over a page that has drawn a
+        // frame; it waits no longer than ADVERT_DELAY for a slow picture.
         advertTimer = true
-        timers.after(ADVERT_DELAY, () => {
+        const open = () => {
+          if (!advertTimer) return
           advertTimer = false
           showAdvert.value = true
-        })
+        }
+        timers.after(ADVERT_DELAY, open)
+        void pictureReady(util.img(text(popWindow.value.imageUrl))).then(() => requestAnimationFrame(() => open()))
       }
     }
     if (out.site.ok) webSiteInfo.value = out.site.data

@@ -31,13 +31,10 @@ describe('home tab', () => {
     expect(kit.findAll('[data-goods-list] [data-block-goods] [data-goods-card]').length).toBeGreaterThan(0)
   })
 
-  it('shows the pop-up advert once; only its close glyph closes it; a tap on it follows its link', async () => {
+  it('shows the pop-up advert once, as soon as its picture is ready; only its close glyph closes it; a tap on it follows its link', async () => {
     resetAdvertsSeen()
     const kit = await boot()
     await kit.flush(20)
-    expect(kit.findAnywhere('[data-pop-advert]')).toBeNull()
-    await kit.advance(800)
-    await kit.flush(10)
     expect(kit.findAnywhere('[data-pop-advert]')).not.toBeNull()
     const pic = kit.findAnywhere('[data-pop-picture]')!
     expect(pic.getAttribute('style')).toContain('calc(640 * var(--rpx))')
@@ -129,8 +126,10 @@ describe('home tab', () => {
   })
 
   it('a tap on its own entry of the bottom navigation takes the home back to the top', async () => {
+    resetAdvertsSeen()
     const kit = await boot()
     await kit.flush(20)
+    await kit.tap(kit.findAnywhere('[data-pop-close]')!)
     const scroller = kit.top().scroller!
     scroller.scrollTop = 500
     await kit.tap('[data-bottom-nav] [data-tab="/pages/index/index/index"]')

@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+
+// A stand-in for the browser's observer: `near` says whether the end is near view; observing
+// reports it at once, as the browser does.
+let near = false
+const live: Array<{ cb: IntersectionObserverCallback; els: Set<Element> }> = []
+class FakeObserver {
+  private o: { cb: IntersectionObserverCallback; els: Set<Element> }
+  constructor(cb: IntersectionObserverCallback) {
+    this.o = { cb, els: new Set() }
+    live.push(this.o)
+  }
+  observe(el: Element) {
+    this.o.els.add(el)
+    this.o.cb([{ isIntersecting: near, target: el } as IntersectionObserverEntry], this as unknown as IntersectionObserver)
+  }
+  unobserve(el: Element) {
+    this.o.els.delete(el)
+  }
+  disconnect() {
+    this.o.els.clear()
+  }
+}
+
+async function load() {
+  vi.resetModules()
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
+  vi.stubGlobal('requestAnimationFrame', (f: () => void) => setTimeout(f, 0))
+  vi.spyOn(document.documentElement, 'getBoundingClientRect').mockReturnValue({ width: 375 } as DOMRect)
+  return import('./rowsInPieces')
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+  near = false
+  live.length = 0
+})
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) {
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+describe('rows in pieces', () => {
+  it('draws the first piece, a piece more while the end is near view, and the first piece again for a new list', async () => {
+    const { useRowsInPieces } = await load()
+    const rows = ref(Array.from({ length: 5000 }, (_, i) => i))
+    let shown = 0
+    const List = defineComponent({
+      setup() {
+        const p = useRowsInPieces(() => rows.value.length, { restartOn: () => rows.value[0] })
+        return () => {
+          shown = p.shown.value
+          return h('div', [...rows.value.slice(0, p.shown.value).map((r) => h('p', { key: r }, String(r))), h('i', { ref: p.end })])
+        }
+      },
+    })
+    const w = mount(List)
+    await settle()
+    expect([shown, w.findAll('p').length]).toEqual([20, 20])
+
+    // The buyer scrolls: the end comes near view, and stays near while each piece is drawn.
+    near = true
+    const [o] = live
+    o.cb([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver)
+    await settle()
+    near = false
+    await settle()
+    const grown = w.findAll('p').length
+    expect(grown).toBeGreaterThan(20)
+    expect(grown).toBeLessThan(5000)
+    expect(grown % 20).toBe(0)
+
+    // A new list (another sort, a page-1 load) starts over.
+    rows.value = Array.from({ length: 300 }, (_, i) => 10000 + i)
+    await settle()
+    expect(w.findAll('p').length).toBe(20)
+    w.unmount()
+  })
+
+  it('draws rows that arrive while the end is in view (a next page)', async () => {
+    const { useRowsInPieces } = await load()
+    const rows = ref(Array.from({ length: 20 }, (_, i) => i))
+    near = true
+    const List = defineComponent({
+      setup() {
+        const p = useRowsInPieces(() => rows.value.length, { restartOn: () => rows.value[0] })
+        return () => h('div', [...rows.value.slice(0, p.shown.value).map((r) => h('p', { key: r }, String(r))), h('i', { ref: p.end })])
+      },
+    })
+    const w = mount(List)
+    await settle()
+    near = false
+    rows.value = [...rows.value, ...Array.from({ length: 20 }, (_, i) => 20 + i)]
+    near = true
+    await settle()
+    near = false
+    expect(w.findAll('p').length).toBe(40)
+    w.unmount()
+  })
+
+  it('draws everything where nearness cannot be told', async () => {
+    vi.resetModules()
+    const { useRowsInPieces } = await import('./rowsInPieces')
+    let shown = 0
+    mount(
+      defineComponent({
+        setup() {
+          shown = useRowsInPieces(() => 5000).shown.value
+          return () => h('div')
+        },
+      }),
+    ).unmount()
+    expect(shown).toBeGreaterThanOrEqual(5000)
+  })
+
+  it('cuts grouped rows after the first n, keeping their groups', async () => {
+    const { firstOfGroups, rowsOfGroups } = await import('./rowsInPieces')
+    const shops = [
+      { id: 1, lines: [1, 2, 3] },
+      { id: 2, lines: [4, 5] },
+      { id: 3, lines: [6] },
+    ]
+    const cut = (n: number) => firstOfGroups(shops, n, (s) => s.lines).map((p) => [p.group.id, p.rows.length])
+    expect([cut(0), cut(2), cut(4), cut(99)]).toEqual([[], [[1, 2]], [[1, 3], [2, 1]], [[1, 3], [2, 2], [3, 1]]])
+    expect(rowsOfGroups(shops, (s) => s.lines)).toBe(6)
+  })
+})

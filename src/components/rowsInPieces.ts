@@ -1,0 +1,111 @@
+// A long answer drawn in pieces: the first screen's rows at once, then a piece more each time
+// the end of what is drawn comes near view, so a list of thousands draws as fast as one of
+// twenty and never holds the main thread for long. Where the browser cannot tell what is near
+// view (no IntersectionObserver, or a document that lays nothing out), every row is drawn.
+import { getCurrentInstance, nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+
+/** Rows drawn first and added per piece. */
+export const PIECE = 20
+/** How far below the view the end may be before the next piece is drawn (px). */
+const AHEAD = 800
+
+let layout: boolean | null = null
+
+/** Whether nearness can be told here (asked once: a measure forces a layout). */
+function canTell(): boolean {
+  if (typeof IntersectionObserver === 'undefined' || typeof document === 'undefined') return false
+  if (layout === null) layout = document.documentElement.getBoundingClientRect().width > 0
+  return layout
+}
+
+/** The nearest ancestor that scrolls its content, or null for the window. */
+function scrollerOf(el: Element): Element | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY
+    if (y === 'auto' || y === 'scroll') return p
+  }
+  return null
+}
+
+export interface RowsInPieces {
+  /** How many rows to draw now. */
+  shown: Ref<number>
+  /** Bind to an empty element after the drawn rows: `:ref="pieces.end"`. */
+  end: (el: unknown) => void
+  /** Draw only the first piece again (a new list). */
+  reset(): void
+}
+
+/**
+ * `total` is the number of rows the page holds. The drawn count starts at one piece, grows by
+ * a piece while the end is near view, and returns to one piece when `restartOn` changes
+ * (a new list: another tab, sort or filter, a page-1 load; its first row is another record).
+ */
+export function useRowsInPieces(total: () => number, opts: { first?: number; step?: number; restartOn?: () => unknown } = {}): RowsInPieces {
+  const first = opts.first ?? PIECE
+  const step = opts.step ?? PIECE
+  const able = canTell()
+  const shown = ref(able ? first : Number.MAX_SAFE_INTEGER)
+  let endEl: Element | null = null
+  let observer: IntersectionObserver | null = null
+
+  function look(): void {
+    if (!observer || !endEl) return
+    // Observing anew reports at once whether the end is (still) near view.
+    observer.unobserve(endEl)
+    observer.observe(endEl)
+  }
+
+  function watchFrom(el: Element): IntersectionObserver {
+    // The page's own scroller is the root, so "near" reaches below its visible part too
+    // (a margin applies to the root only, never to a scroller between).
+    return new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting) || shown.value >= total()) return
+        shown.value += step
+        // After the piece is drawn, the end may still be near view (a tall screen, a fast fling).
+        void nextTick(() => requestAnimationFrame(look))
+      },
+      { root: scrollerOf(el), rootMargin: `0px 0px ${AHEAD}px 0px` },
+    )
+  }
+
+  function end(el: unknown): void {
+    const next = el instanceof Element ? el : null
+    if (next === endEl) return
+    if (endEl) observer?.unobserve(endEl)
+    endEl = next
+    if (!endEl || !able) return
+    observer ??= watchFrom(endEl)
+    observer.observe(endEl)
+  }
+
+  function reset(): void {
+    if (able) shown.value = first
+    void nextTick(look)
+  }
+
+  if (opts.restartOn) watch(opts.restartOn, reset)
+  // More rows arrived (a next page) while the end is in view: it reports nothing new by itself.
+  watch(total, () => void nextTick(look))
+  if (getCurrentInstance()) onBeforeUnmount(() => observer?.disconnect())
+  return { shown, end, reset }
+}
+
+/** The first `n` rows of grouped rows (a cart's shops, a checkout's shops), with their groups. */
+export function firstOfGroups<G, R>(groups: readonly G[], n: number, rowsOf: (g: G) => readonly R[]): Array<{ group: G; rows: readonly R[] }> {
+  const out: Array<{ group: G; rows: readonly R[] }> = []
+  let left = n
+  for (const group of groups) {
+    if (left <= 0) break
+    const rows = rowsOf(group)
+    out.push({ group, rows: rows.length <= left ? rows : rows.slice(0, left) })
+    left -= rows.length
+  }
+  return out
+}
+
+/** The number of rows of grouped rows. */
+export function rowsOfGroups<G>(groups: readonly G[], rowsOf: (g: G) => readonly unknown[]): number {
+  return groups.reduce((n, g) => n + rowsOf(g).length, 0)
+}
