@@ -282,6 +282,10 @@ async function heapRun(browser, origin) {
     await page.goto(origin + '/#/pages/goods/list/list')
     const front = () => page.locator('section.qv-page:visible')
     await front().locator('[data-goods-row] [data-goods-card]').first().waitFor()
+    // The list draws a row's card once it comes near view, so the rows the loop taps are brought
+    // near view first: the levels then tell what the details leave behind, not the list's cards.
+    await front().locator('[data-goods-row]').nth(9).scrollIntoViewIfNeeded()
+    await page.waitForTimeout(300)
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage')
       await cdp.send('HeapProfiler.collectGarbage')
