@@ -104,19 +104,16 @@ function watchPage(readySource) {
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) window.__longTasks.push({ start: e.startTime, ms: e.duration })
   }).observe({ type: 'longtask', buffered: true })
-  // What is in the viewport, found by hit tests on a grid (every 375/16 × 812/32 px), so the
-  // cost does not grow with the rows a page holds; the elements under a pop-up count too.
+  // What is in the viewport: every match whose box meets the 375×812 view (a hidden page's
+  // boxes are empty; the elements under a pop-up count too). The pages draw long lists in
+  // pieces, so the matches stay few; hit tests on a grid cost the page hundreds of ms a run.
   window.__inViewOf = (sel) => {
-    const seen = new Set()
-    for (let y = 4; y < innerHeight; y += innerHeight / 32) {
-      for (let x = 4; x < innerWidth; x += innerWidth / 16) {
-        for (const el of document.elementsFromPoint(x, y)) {
-          const hit = sel === 'img' ? (el.tagName === 'IMG' ? el : null) : el.closest(sel)
-          if (hit) seen.add(hit)
-        }
-      }
+    const seen = []
+    for (const el of document.querySelectorAll(sel)) {
+      const r = el.getBoundingClientRect()
+      if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth) seen.push(el)
     }
-    return [...seen]
+    return seen
   }
   const inView = () => window.__inViewOf('img').filter((im) => im.currentSrc || im.getAttribute('src'))
   let busy = false
@@ -206,7 +203,23 @@ function printProfile(profile) {
     const k = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`
     self.set(k, (self.get(k) ?? 0) + (dt[i] ?? 0))
   })
+  const parent = new Map()
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+  const incl = new Map()
+  profile.samples.forEach((id, i) => {
+    const seen = new Set()
+    for (let n = id; n !== undefined; n = parent.get(n)) {
+      const f = byId.get(n).callFrame
+      const k = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`
+      if (seen.has(k)) continue
+      seen.add(k)
+      incl.set(k, (incl.get(k) ?? 0) + (dt[i] ?? 0))
+    }
+  })
+  console.log('    inclusive (with what it calls):')
+  for (const [k, us] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`      ${(us / 1000).toFixed(0).padStart(6)} ms  ${k}`)
   const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)
+  console.log('    self:')
   for (const [k, us] of top) console.log(`      ${(us / 1000).toFixed(0).padStart(6)} ms  ${k}`)
 }
 
@@ -214,7 +227,8 @@ function printProfile(profile) {
 async function oneRun(browser, origin, sc) {
   const { context, page, errors, cdp } = await newPhone(browser, sc)
   try {
-    // BENCH_PROFILE=1: where the main thread spends its time up to the complete first screen.
+    // BENCH_PROFILE=1: where the main thread spends its time up to the complete first screen
+    // (by function itself and with what it calls), and the back-end calls with their times.
     if (process.env.BENCH_PROFILE) {
       await cdp.send('Profiler.enable')
       await cdp.send('Profiler.start')
@@ -244,8 +258,17 @@ async function oneRun(browser, origin, sc) {
         long: window.__longTasks.filter((t) => t.start < at && t.ms > longMs).map((t) => Math.round(t.ms)),
         jsCss,
         all: wire(() => true) + (nav?.transferSize ?? 0),
+        calls: performance
+          .getEntriesByType('resource')
+          .filter((r) => new URL(r.name).pathname.startsWith('/api/'))
+          .map((r) => `${new URL(r.name).pathname} ${Math.round(r.startTime)}–${Math.round(r.responseEnd)} ms, ${r.decodedBodySize} B`),
       }
-    }, LONG_TASK_MS)
+    }, LONG_TASK_MS).then((r) => {
+      // When each answer arrived, beside the profile: a long answer's handling shows as the gap
+      // between its arrival and the next call.
+      if (process.env.BENCH_PROFILE) for (const c of r.calls) console.log(`      ${c}`)
+      return r
+    })
   } finally {
     await context.close()
   }
@@ -259,6 +282,10 @@ async function heapRun(browser, origin) {
     await page.goto(origin + '/#/pages/goods/list/list')
     const front = () => page.locator('section.qv-page:visible')
     await front().locator('[data-goods-row] [data-goods-card]').first().waitFor()
+    // The list draws a row's card once it comes near view, so the rows the loop taps are brought
+    // near view first: the levels then tell what the details leave behind, not the list's cards.
+    await front().locator('[data-goods-row]').nth(9).scrollIntoViewIfNeeded()
+    await page.waitForTimeout(300)
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage')
       await cdp.send('HeapProfiler.collectGarbage')
