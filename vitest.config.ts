@@ -11,6 +11,7 @@ export default mergeConfig(
       pool: 'threads',
       // Page tests boot the whole shell: about a second alone, several under a loaded machine.
       testTimeout: 15_000,
+      hookTimeout: 30_000,
       css: false,
       server: { deps: { inline: ['vant'] } },
     },

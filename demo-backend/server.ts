@@ -154,7 +154,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const rasteriser = opts.drawnPictures ? null : createRasteriser()
   const backend = createBackend({ captcha: opts.captcha, log: stdout, routes: opts.routes, limits: opts.limits, openDemoPaths: opts.openDemoPaths, newVersion: opts.newVersion, pictures: rasteriser })
   const { uploadMaxBytes, bodyMaxBytes } = backend.state.limits
-  const app = Fastify({ logger: false, bodyLimit: bodyMaxBytes })
+  // Closing ends every connection, a request still being read included: a stop never waits on a client.
+  const app = Fastify({ logger: false, bodyLimit: bodyMaxBytes, forceCloseConnections: true })
 
   // A body the server cannot read is the caller's fault: a 4xx in the envelope, never a 500.
   app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
