@@ -171,7 +171,8 @@ test('team buy: a team started and paid, joined from the open-team slide by a se
   await slide.locator('[data-join-team]').click()
   const popup = second.page.locator('[data-join-popup]:visible')
   await popup.waitFor()
-  assert.match((await popup.locator('[data-join-tip]').innerText()).replace(/\s+/g, ''), /^仅剩1个名额，23:5\d:\d\d后结束$/)
+  // The server's time comes in whole seconds: a team made this second may still read a full day.
+  assert.match((await popup.locator('[data-join-tip]').innerText()).replace(/\s+/g, ''), /^仅剩1个名额，(23:5\d:\d\d|1天00:00:00)后结束$/)
   await shot(second.page, 'pintuan-join-popup')
   await popup.locator('[data-join-confirm]').click()
   await second.page.locator('[data-goods-sku]:visible [data-sku-confirm]').click()

@@ -56,7 +56,14 @@ test('the goods list leaves room under its last row for the floating cart', asyn
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
     await page.waitForTimeout(300)
   }
-  await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  // Rows are drawn in pieces as the end comes near: scroll until the list stops growing.
+  let height = -1
+  for (let i = 0; i < 20; i++) {
+    const h = await list.evaluate((el) => ((el.scrollTop = el.scrollHeight), el.scrollHeight))
+    if (h === height) break
+    height = h
+    await page.waitForTimeout(300)
+  }
   const last = await front(page).locator('.goods-rows > *').last().boundingBox()
   const cart = await page.locator('.float-cart').boundingBox()
   assert.ok(last && cart)
