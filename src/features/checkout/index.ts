@@ -7,3 +7,5 @@ export { parsePaymentData, type CheckoutFields, type OrderPaymentData } from './
 export { type OrderPayment, type PendingCheckout } from './orderPaymentBehaviour'
 export { type CheckoutGoods } from './endpoints'
 export { orderHandoff, readOrderCreate, type OrderCreateData } from './orderHandoff'
+export { default as CheckoutTotals } from './payment/checkoutTotals.vue'
+export { type SummaryRow } from './checkoutModel'

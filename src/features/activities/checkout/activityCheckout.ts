@@ -4,7 +4,7 @@
 import { endpoint, type Endpoint } from '@/app/request'
 import { fixed2, type Cents } from '@/app/money'
 import type { RoutePath } from '@/app/nav'
-import { parsePaymentData, taxRateText, type CheckoutFields, type CheckoutPaths, type OrderPaymentData } from '@/features/checkout'
+import { parsePaymentData, taxRateText, type CheckoutFields, type CheckoutPaths, type OrderPaymentData, type SummaryRow } from '@/features/checkout'
 
 export type ActivityKind = 'groupbuy' | 'pintuan' | 'seckill' | 'bargain'
 
@@ -78,11 +78,8 @@ export const CHECKOUTS: Record<ActivityKind, CheckoutSpec> = {
   },
 }
 
-export interface SummaryLine {
-  label: string
-  sign: '' | '+' | '-'
-  amount: Cents
-}
+/** A row of the money summary (the checkout's own). */
+export type SummaryLine = SummaryRow
 
 /** The one-shop money summary: each row only under its condition ("商品金额" always). */
 export function activitySummary(d: OrderPaymentData): SummaryLine[] {

@@ -4,7 +4,7 @@ import { toRaw } from 'vue'
 import { endpoint, type Endpoint } from '@/app/request'
 import { isRecord, rec, type Rec } from '@/app/parse'
 import { decimals, type Cents } from '@/app/money'
-import { parsePaymentData, type CheckoutFields, type CheckoutPaths, type OrderPaymentData } from '@/features/checkout'
+import { parsePaymentData, type CheckoutFields, type CheckoutPaths, type OrderPaymentData, type SummaryRow } from '@/features/checkout'
 
 export interface OneShopAnswer {
   /** The answer's own record of the activity (package, presale, topic, exchange). */
@@ -43,11 +43,6 @@ export function oneShopPaths(base: string, infoKey: string): CheckoutPaths {
   }
 }
 
-export interface SummaryRow {
-  label: string
-  sign: '' | '+' | '-'
-  amount: Cents
-}
 
 /** The money summary of a one-shop checkout with coupons, each row only under its condition. */
 export function oneShopSummary(d: OrderPaymentData): SummaryRow[] {
