@@ -31,8 +31,8 @@ export interface BackendOptions {
 const DEBUG_PREFIX = '/api/demo/'
 
 /** Whether a peer address is this machine (IPv4 loopback, IPv6 loopback, IPv4 mapped into IPv6). */
-export function isLoopback(address: string): boolean {
-  const a = address.trim().toLowerCase()
+export function isLoopback(address: string | undefined): boolean {
+  const a = (address ?? '').trim().toLowerCase()
   const v4 = a.startsWith('::ffff:') ? a.slice(7) : a
   return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4)
 }

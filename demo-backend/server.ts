@@ -139,11 +139,7 @@ async function readMultipart(req: FastifyRequest, backend: Backend): Promise<{ b
   return { body, files }
 }
 
-/** 127.0.0.0/8 and ::1, also as an IPv4-mapped IPv6 address. */
-export function isLoopback(ip: string | undefined): boolean {
-  const a = (ip ?? '').replace(/^::ffff:/i, '')
-  return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a)
-}
+export { isLoopback } from './backend'
 
 function envelope(message: string): ApiResponse {
   return { code: -1, message, data: null }

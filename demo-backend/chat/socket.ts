@@ -4,9 +4,11 @@
 // connected buyer; it answers only requests from this machine.
 import type { FastifyInstance } from 'fastify'
 import websocket from '@fastify/websocket'
-import type { Backend } from '../backend'
 import { SEED } from '../state'
 import { chatOf } from './hub'
+import { isLoopback, type Backend } from '../backend'
+
+export { isLoopback }
 
 export const CHAT_SOCKET_PATH = '/servicer/ws'
 export const CHAT_PUSH_PATH = '/api/demo/chat/push'
@@ -14,9 +16,6 @@ export const CHAT_PUSH_PATH = '/api/demo/chat/push'
 /** Longest frame a buyer may send; "ping" is four letters. */
 const MAX_CLIENT_FRAME = 64
 
-export function isLoopback(address: string | undefined): boolean {
-  return !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'))
-}
 
 export async function chatSocket(app: FastifyInstance, backend: Backend, opts: { openDemoPaths?: boolean } = {}): Promise<void> {
   const hub = chatOf(backend.state)
