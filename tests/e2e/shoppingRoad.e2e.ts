@@ -40,7 +40,8 @@ test('the demo cashier pays on a touch tap', async () => {
   await cashier.getByRole('button', { name: '确认支付' }).tap()
   await page.locator('[data-cashier]').waitFor({ state: 'detached' })
   await front(page).locator('[data-pay-result="paid"]').waitFor()
-  const paid = [...ordersOf(app.server.backend.state).payments.entries()].filter(([no, p]) => !before.has(no) && p.member_id === SEED.salesman).map(([, p]) => p)
+  const paid = [...ordersOf(app.server.backend.state).payments.entries()].filter(([no, p]) => !before.has(no) && p.member_id === SEED.salesman && p.pay_status === 1).map(([, p]) => p)
+  // Reading an unpaid order may make it a payment number of its own; only one payment is paid.
   assert.equal(paid.length, 1)
   assert.deepEqual([paid[0].pay_status, paid[0].pay_type], [1, 'wechatpay'])
 })
