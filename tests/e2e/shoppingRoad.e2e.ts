@@ -29,6 +29,7 @@ test('the demo cashier pays on a touch tap', async () => {
   const { page } = await app.phone()
   await logIn(page, '13800000003', 'Sales123')
   const before = new Set(ordersOf(app.server.backend.state).payments.keys())
+  const started = Math.floor(Date.now() / 1000) - 1
   await page.evaluate(() => localStorage.setItem('qv:orderCreateData', JSON.stringify({ cart_ids: '13' })))
   await page.goto(app.url + '#/pages/order/payment/payment')
   await front(page).locator('[data-loading-cover]').waitFor({ state: 'detached' })
@@ -40,8 +41,8 @@ test('the demo cashier pays on a touch tap', async () => {
   await cashier.getByRole('button', { name: '确认支付' }).tap()
   await page.locator('[data-cashier]').waitFor({ state: 'detached' })
   await front(page).locator('[data-pay-result="paid"]').waitFor()
-  const paid = [...ordersOf(app.server.backend.state).payments.entries()].filter(([no, p]) => !before.has(no) && p.member_id === SEED.salesman && p.pay_status === 1).map(([, p]) => p)
-  // Reading an unpaid order may make it a payment number of its own; only one payment is paid.
+  const paid = [...ordersOf(app.server.backend.state).payments.entries()].filter(([no, p]) => !before.has(no) && p.member_id === SEED.salesman && p.pay_status === 1 && p.pay_time >= started).map(([, p]) => p)
+  // Reading orders may make new payment records (an unpaid order's own number, the member's seeded orders): only one is paid now.
   assert.equal(paid.length, 1)
   assert.deepEqual([paid[0].pay_status, paid[0].pay_type], [1, 'wechatpay'])
 })
