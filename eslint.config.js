@@ -78,8 +78,9 @@ export default tseslint.config(
   },
   {
     // The login has one owner (`session`), the pending checkout one hand-off (`orderHandoff`).
+    // The start-up script reads the stored token too, before the app (and so `session`) exists.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/app/session.ts', 'src/features/checkout/orderHandoff.ts', 'src/app/storageKeys.ts', 'src/**/*.test.ts', 'src/testkit/**'],
+    ignores: ['src/app/session.ts', 'src/features/checkout/orderHandoff.ts', 'src/app/storageKeys.ts', 'src/firstCalls.ts', 'src/**/*.test.ts', 'src/testkit/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -97,7 +98,7 @@ export default tseslint.config(
   {
     // Tests and the test kit may reach any file; the start-up files wire the features in.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/**/*.test.ts', 'src/testkit/**', 'src/main.ts', 'src/wiring.ts'],
+    ignores: ['src/**/*.test.ts', 'src/testkit/**', 'src/main.ts', 'src/wiring.ts', 'src/firstCalls.ts'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json', extensions: ['.ts', '.vue', '.d.ts', '.js'] })],

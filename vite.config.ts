@@ -9,6 +9,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { posix } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { ROUTE_TABLE } from './src/app/routeTable.ts'
+import { firstCallsInPage } from './tooling/firstCallsScript.ts'
 
 // Lengths are written in rpx (750 rpx = the phone's width). The page frame is at most
 // 480 px wide on a large screen, so rpx scales with the frame, not the window.
@@ -195,7 +196,7 @@ function decodeAsync(node: TemplateNode): void {
 
 export default defineConfig({
   base: './',
-  plugins: [iconFontAsFile(), firstPageInPage(), precompressed(), vue({ template: { compilerOptions: { nodeTransforms: [decodeAsync as never] } } }), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
+  plugins: [iconFontAsFile(), firstPageInPage(), firstCallsInPage(), precompressed(), vue({ template: { compilerOptions: { nodeTransforms: [decodeAsync as never] } } }), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss] } },
   build: {

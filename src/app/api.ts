@@ -2,6 +2,10 @@ import { config } from './config'
 import { platform, type PickedFile } from './platform'
 import { StorageKey } from './storageKeys'
 import { session } from './session'
+import { DEFAULT_HEADER, encodeForm, fieldText, mergeFieldsOf, wireCallOf, type Caller, type Fields } from './call'
+import { takeWired } from './wire'
+
+export { DEFAULT_HEADER, encodeForm, type Fields }
 
 export interface ApiResponse<T = unknown> {
   code: number
@@ -12,7 +16,6 @@ export interface ApiResponse<T = unknown> {
   error_code?: string
 }
 
-export type Fields = Record<string, unknown>
 
 export interface RequestOptions<T = unknown> {
   url: string
@@ -29,37 +32,20 @@ export interface RequestOptions<T = unknown> {
   [other: string]: unknown
 }
 
-export const DEFAULT_HEADER = { 'content-type': 'application/x-www-form-urlencoded;application/json' } as const
-
-function fieldText(v: unknown): string {
-  if (v === null || v === undefined) return ''
-  if (typeof v === 'object') return JSON.stringify(v)
-  return String(v)
-}
-
-export function encodeForm(fields: Fields): string {
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(fields)) {
-    if (v === undefined) continue
-    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(fieldText(v)))
-  }
-  return parts.join('&')
-}
 
 function stored(key: string): unknown {
   const v = platform().storage.get(key)
   return v === '' || v === null || v === undefined ? '' : v
 }
 
+/** Who asks now: the login's token and the stored sub-site. */
+function caller(): Caller {
+  return { token: session.token(), site: stored(StorageKey.websiteId) }
+}
+
 /** The fields of one call, in merge order: client kind, token, sub-site, then the caller's. */
 export function mergeFields(data: Fields | null | undefined): Fields {
-  const fields: Fields = { app_type: 'app', app_type_name: 'APP' }
-  const token = session.token()
-  if (token !== null) fields.token = token
-  const site = stored(StorageKey.websiteId)
-  if (site !== '') fields.website_id = site
-  if (data) Object.assign(fields, data)
-  return fields
+  return mergeFieldsOf(caller(), data)
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -117,18 +103,18 @@ function withTimeout<T>(pending: Promise<T>): Promise<T> {
 }
 
 async function send<T>(opts: RequestOptions<T>): Promise<unknown> {
-  const post = opts.data !== undefined && opts.data !== null
-  const body = encodeForm(mergeFields(opts.data))
-  let url = config.baseUrl + opts.url
-  if (!post && body) url += (url.includes('?') ? '&' : '?') + body
+  const call = wireCallOf(config.baseUrl, opts.url, opts.data, caller())
+  // The same call, already sent by the start-up script before the app's code had arrived.
+  const early = opts.header ? null : takeWired(call, opts.signal)
   const res = await withTimeout(
-    platform().http.request({
-      url,
-      method: post ? 'POST' : 'GET',
-      body: post ? body : undefined,
-      header: opts.header ?? { ...DEFAULT_HEADER },
-      signal: opts.signal,
-    }),
+    early ??
+      platform().http.request({
+        url: call.url,
+        method: call.method,
+        body: call.body ?? undefined,
+        header: opts.header ?? { ...DEFAULT_HEADER },
+        signal: opts.signal,
+      }),
   )
   const answer = parseAnswer(res.text, opts.dataType)
   handleAnswer(answer)

@@ -2,6 +2,8 @@
 // route before the app mounts), handed to that page once. They serve the first page only: a
 // page that asked first, a later load and any page after the first ask anew, so an early
 // answer never outlives what it was asked under (a login, a change made on another page).
+import { closeWired } from './wire'
+
 const held = new Map<string, Promise<unknown>>()
 const taken = new Set<string>()
 let open = true
@@ -24,4 +26,5 @@ export function takeEarly<T>(key: string): Promise<T> | null {
 export function closeEarly(): void {
   open = false
   held.clear()
+  closeWired()
 }

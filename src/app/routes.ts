@@ -3,6 +3,8 @@ import { findRoute, ROUTE_TABLE, type PackageName, type RouteEntry } from './rou
 
 export { ROUTE_TABLE, TAB_ROUTES, TAB_BAR, PRELOAD_RULE, HOME_ROUTE, isTabRoute } from './routeTable'
 export type { RouteEntry, PackageName, RoutePath } from './routeTable'
+import { safeDecode, splitRoute } from './routeText'
+export { splitRoute, safeDecode, buildQuery } from './routeText'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
@@ -45,38 +47,7 @@ export function preloadPackage(pkg: PackageName): Promise<unknown> {
   return first ? pageLoader(first.path)().catch(() => undefined) : Promise.resolve()
 }
 
-/** Splits "/a/b?x=1&y=2" into its path and its decoded query. */
-export function splitRoute(route: string): { path: string; query: Record<string, string> } {
-  const q = route.indexOf('?')
-  const path = q < 0 ? route : route.slice(0, q)
-  const query: Record<string, string> = {}
-  if (q >= 0) {
-    for (const part of route.slice(q + 1).split('&')) {
-      if (!part) continue
-      const eq = part.indexOf('=')
-      const k = eq < 0 ? part : part.slice(0, eq)
-      const v = eq < 0 ? '' : part.slice(eq + 1)
-      query[safeDecode(k)] = safeDecode(v)
-    }
-  }
-  return { path, query }
-}
 
-/** Decodes once; a malformed escape ("%" alone) is kept as written instead of throwing. */
-export function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
-export function buildQuery(query: Record<string, unknown>): string {
-  return Object.entries(query)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v === null ? '' : String(v)))
-    .join('&')
-}
 
 /**
  * A `back` parameter decoded once, when it names a route of the table; else `fallback`.

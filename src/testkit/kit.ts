@@ -211,13 +211,9 @@ export class Kit {
   }
 }
 
-/** Starts the app on the fake phone; resolves once the first page has loaded. */
-export async function boot(opts: BootOptions = {}): Promise<Kit> {
-  if (live) shutdown()
-  if (!opts.realTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  const backend = createBackend({ captcha: opts.captcha, routes: opts.routes, log: () => undefined })
-  const phone = createFakePlatform({ storage: opts.storage, location: opts.location, system: opts.system })
-  phone.fakeHttp.handler = async (req: HttpRequest | (UploadRequest & { method: 'POST' })) => {
+/** The in-process back end as the fake phone's network: each request answered by its handler. */
+export function answerFrom(backend: Backend) {
+  return async (req: HttpRequest | (UploadRequest & { method: 'POST' })): Promise<{ statusCode: number; text: string }> => {
     const { path, query } = splitUrl(req.url)
     if ('file' in req) {
       const blob = req.file.blob
@@ -235,6 +231,15 @@ export async function boot(opts: BootOptions = {}): Promise<Kit> {
     const answer = await backend.handle({ method: req.method, path, query, body })
     return { statusCode: answer.status, text: String(answer.body) }
   }
+}
+
+/** Starts the app on the fake phone; resolves once the first page has loaded. */
+export async function boot(opts: BootOptions = {}): Promise<Kit> {
+  if (live) shutdown()
+  if (!opts.realTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  const backend = createBackend({ captcha: opts.captcha, routes: opts.routes, log: () => undefined })
+  const phone = createFakePlatform({ storage: opts.storage, location: opts.location, system: opts.system })
+  phone.fakeHttp.handler = answerFrom(backend)
   setPlatform(phone)
   resetFrame()
   const host = document.createElement('div')

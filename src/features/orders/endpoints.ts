@@ -368,6 +368,9 @@ export function parsePointOrder(r: Rec): PointExchangeOrder {
 const numberText = (d: unknown): string | null => (typeof d === 'string' || typeof d === 'number' ? text(d) || null : null)
 const accepted = (d: unknown): unknown => d ?? true
 
+/** The order record of the detail page (the start-up script asks for it too). */
+export const orderRecord = endpoint<{ order_id: number }, OrderDetail>({ path: '/api/order/detail', method: 'POST', success: 'nonNegative', parse: parseDetail })
+
 export const ordersEndpoints = {
   statusList: endpoint<void, OrderStatusTab[]>({
     path: '/api/Order/orderStatusList',
@@ -401,7 +404,7 @@ export const ordersEndpoints = {
   }),
   reBuy: endpoint<{ order_id: number }, unknown>({ path: '/api/order/reBuy', method: 'POST', parse: accepted }),
   mergePay: endpoint<{ order_ids: string }, string>({ path: '/api/order/pay', method: 'POST', success: 'nonNegative', parse: numberText }),
-  detail: endpoint<{ order_id: number }, OrderDetail>({ path: '/api/order/detail', method: 'POST', success: 'nonNegative', parse: parseDetail }),
+  detail: orderRecord,
   close: endpoint<{ order_id: number }, unknown>({ path: '/api/order/close', method: 'POST', success: 'nonNegative', parse: accepted }),
   takeDelivery: endpoint<{ order_id: number }, unknown>({ path: '/api/order/takeDelivery', method: 'POST', success: 'nonNegative', parse: accepted }),
   extendTakeDelivery: endpoint<{ order_id: number }, unknown>({ path: '/api/order/extendTakeDelivery', method: 'POST', success: 'nonNegative', parse: accepted }),

@@ -101,35 +101,46 @@ type PageFields = { page: number; page_size: number; site_id?: number | string; 
 const activityPage = <F extends PageFields = PageFields>(path: string, idKey: string, priceKey: string, extraKey = '', noteKey = '') =>
   endpoint<F, { list: ActivityGoods[]; page_count: number; count: number }>({ path, method: 'POST', parse: (d) => pageOf(d, activityRow(idKey, priceKey, extraKey, noteKey)) })
 
+/** The decoration record by name ("" / "DIY_VIEW_INDEX" = the home) and shop. */
+export const diyView = endpoint<{ name: string; site_id?: number }, DiyData>({ path: '/api/diy/view', method: 'POST', parse: parseDiyData })
+
+/** The sub-site's state. */
+export const diySite = endpoint<void, SiteState>({
+  path: '/api/diy/site',
+  method: 'GET',
+  parse: (d) =>
+    isRecord(d) ? { status: int(d.status, 1), close_reason: text(d.close_reason), website_id: int(d.website_id), site_area_name: text(d.site_area_name) } : null,
+})
+
+/** The flash-sale slots of the home's flash-sale block (the start-up script asks for them too). */
+export const seckillSlots = endpoint<void, SeckillSlot[]>({
+  path: '/seckill/api/seckill/lists',
+  method: 'GET',
+  parse: (d) =>
+    Array.isArray(d)
+      ? rows(d, (r) => ({
+          id: int(r.id),
+          name: text(r.name),
+          seckill_start_time: num(r.seckill_start_time),
+          seckill_end_time: num(r.seckill_end_time),
+          isNow: r.isNow === true || num(r.isNow) === 1,
+        }))
+      : null,
+})
+
+/** The goods of a flash-sale slot. */
+export const seckillGoods = activityPage<PageFields & { seckill_id: number }>('/seckill/api/seckillgoods/page', 'id', 'seckill_price')
+
 export const diyEndpoints = {
-  /** The decoration record by name ("" / "DIY_VIEW_INDEX" = the home) and shop. */
-  view: endpoint<{ name: string; site_id?: number }, DiyData>({ path: '/api/diy/view', method: 'POST', parse: parseDiyData }),
-  site: endpoint<void, SiteState>({
-    path: '/api/diy/site',
-    method: 'GET',
-    parse: (d) =>
-      isRecord(d) ? { status: int(d.status, 1), close_reason: text(d.close_reason), website_id: int(d.website_id), site_area_name: text(d.site_area_name) } : null,
-  }),
+  view: diyView,
+  site: diySite,
   websites: endpoint<void, City[]>({
     path: '/api/diy/websites',
     method: 'GET',
     parse: (d) => (Array.isArray(d) ? rows(d, (r) => ({ website_id: int(r.website_id), site_area_name: text(r.site_area_name), initial: text(r.initial) })) : null),
   }),
-  seckillSlots: endpoint<void, SeckillSlot[]>({
-    path: '/seckill/api/seckill/lists',
-    method: 'GET',
-    parse: (d) =>
-      Array.isArray(d)
-        ? rows(d, (r) => ({
-            id: int(r.id),
-            name: text(r.name),
-            seckill_start_time: num(r.seckill_start_time),
-            seckill_end_time: num(r.seckill_end_time),
-            isNow: r.isNow === true || num(r.isNow) === 1,
-          }))
-        : null,
-  }),
-  seckillGoods: activityPage<PageFields & { seckill_id: number }>('/seckill/api/seckillgoods/page', 'id', 'seckill_price'),
+  seckillSlots,
+  seckillGoods,
   groupbuyGoods: activityPage('/groupbuy/api/goods/page', 'groupbuy_id', 'groupbuy_price'),
   pintuanGoods: activityPage('/pintuan/api/goods/page', 'pintuan_id', 'pintuan_price', 'pintuan_num'),
   bargainGoods: activityPage('/bargain/api/goods/page', 'bargain_id', 'floor_price'),

@@ -334,12 +334,15 @@ export type RecommendGoods = GoodsSku
 
 const parseRecommend = (g: Rec): RecommendGoods | null => (int(g.sku_id) ? parseGoodsSku(g) : null)
 
+/** The goods record of a detail page (the start-up script asks for it too). */
+export const goodsRecord = endpoint<{ sku_id: number }, GoodsSkuDetail>({
+  path: '/api/goodssku/detail',
+  method: 'POST',
+  parse: (d) => (isRecord(d) && isRecord(d.goods_sku_detail) ? parseGoodsSkuDetail(d.goods_sku_detail) : null),
+})
+
 export const goodsDetailEndpoints = {
-  detail: endpoint<{ sku_id: number }, GoodsSkuDetail>({
-    path: '/api/goodssku/detail',
-    method: 'POST',
-    parse: (d) => (isRecord(d) && isRecord(d.goods_sku_detail) ? parseGoodsSkuDetail(d.goods_sku_detail) : null),
-  }),
+  detail: goodsRecord,
   coupons: endpoint<{ goods_id: number }, CouponType[]>({
     path: '/coupon/api/coupon/goodstypelists',
     method: 'POST',

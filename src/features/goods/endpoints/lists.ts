@@ -208,8 +208,11 @@ type CouponPage = Endpoint<PageFields & { site_id: number | string; can_receive:
 
 const names = (d: unknown): string[] | null => (Array.isArray(d) ? texts(d) : null)
 
+/** A page of the goods list (the start-up script asks for the first). */
+export const goodsPage = endpoint<GoodsQuery, PageOf<GoodsSku>>({ path: '/api/goodssku/page', method: 'POST', parse: (d) => pageOf(d, parseGoodsSku) })
+
 export const listEndpoints = {
-  goodsPage: endpoint<GoodsQuery, PageOf<GoodsSku>>({ path: '/api/goodssku/page', method: 'POST', parse: (d) => pageOf(d, parseGoodsSku) }),
+  goodsPage: goodsPage,
   categoryTree: endpoint<Record<string, never>, CategoryItem[]>({ path: '/api/goodscategory/tree', method: 'POST', parse: (d) => (Array.isArray(d) ? rows(d, category) : null) }),
   shopCategoryTree: endpoint<{ site_id: number }, CategoryItem[]>({ path: '/api/shopgoodscategory/tree', method: 'POST', parse: (d) => (Array.isArray(d) ? rows(d, category) : null) }),
   relevance: endpoint<{ category_id: string | number }, Relevance>({

@@ -15,9 +15,11 @@ export interface BlockEntry {
   component: Component
   /** Loaded on first use, once the block comes near the screen. */
   later?: boolean
+  /** Fetches its code ahead (a block of the first screen: with the record). */
+  load?: () => Promise<unknown>
 }
 
-const later = (load: () => Promise<{ default: Component }>): BlockEntry => ({ component: defineAsyncComponent({ loader: load, delay: 0 }), later: true })
+const later = (load: () => Promise<{ default: Component }>): BlockEntry => ({ component: defineAsyncComponent({ loader: load, delay: 0 }), later: true, load })
 
 export const BLOCKS: Readonly<Record<string, BlockEntry>> = {
   Search: { component: DiySearch },

@@ -1,5 +1,8 @@
 import { onMounted, onUnmounted, ref, type Ref } from 'vue'
 
+/** How many blocks of a record make its first screen: drawn first, their code and data asked for with the record. */
+export const FIRST_SCREEN_BLOCKS = 6
+
 let layout: boolean | null = null
 
 /** Whether this document lays anything out (asked once: a measure forces a layout). */

@@ -14,3 +14,8 @@ export function countdownParts(end: unknown, now: () => number): { h: string; i:
   const p = splitSeconds(left)
   return { h: pad2(p.d * 24 + p.h), i: pad2(p.i), s: pad2(p.s), left }
 }
+
+/** The fields the block asks a slot's goods by (its first nine). */
+export function seckillGoodsFields(slotId: number, siteId: number | string): { page: number; page_size: number; seckill_id: number; site_id: number | string } {
+  return { page: 1, page_size: 9, seckill_id: slotId, site_id: siteId }
+}

@@ -49,8 +49,11 @@ export function nextSort(order: string, current: { order: string; sort: string }
 
 type GoodsFields = { page: number; site_id: number | string; order: string; sort: string; page_size?: number }
 
+/** The shop's record. */
+export const shopInfo = endpoint<{ site_id: number | string }, Rec>({ path: '/api/shop/info', method: 'POST', parse: (d) => (isRecord(d) ? d : null) })
+
 export const shopEndpoints = {
-  info: endpoint<{ site_id: number | string }, Rec>({ path: '/api/shop/info', method: 'POST', parse: (d) => (isRecord(d) ? d : null) }),
+  info: shopInfo,
   goods: endpoint<GoodsFields, { list: GoodsSku[]; page_count: number }>({ path: '/api/goodssku/page', method: 'POST', parse: (d) => pageOf(d, parseGoodsSku) }),
 }
 

@@ -96,6 +96,8 @@ export function useDecoratedPage() {
       const key = name.value + ':' + siteId.value
       if (popWindow.value && text(popWindow.value.imageUrl) && !advertsSeen.has(key)) {
         advertsSeen.add(key)
+        // Its layer's code comes beside its picture, not after it.
+        void import('./diyPopups.vue').catch(() => undefined)
         // The advert opens as soon as its picture is ready, over a page that has drawn a
         // frame; it waits no longer than ADVERT_DELAY for a slow picture.
         advertTimer = true

@@ -1,0 +1,67 @@
+// Calls the start-up script sends while the app's code is still on its way (it knows the first
+// route and the stored login from the address and the storage alone), kept on the window for
+// the request layer: the app's own identical call takes the answer instead of asking again.
+// Only the very same call matches (method, address and body: token and fields included), each
+// answer serves once, and all are dropped when the first page is left.
+import { DEFAULT_HEADER, type WireCall } from './call'
+
+export interface WireAnswer {
+  statusCode: number
+  text: string
+}
+
+type Held = Record<string, Promise<WireAnswer>>
+const HOLD = '__qvFirstCalls'
+const scope = globalThis as unknown as Record<string, Held | undefined>
+
+const keyOf = (c: WireCall) => `${c.method} ${c.url}\n${c.body ?? ''}`
+
+/** Keeps the answer of a call sent now for the app; a call already kept is not sent again. */
+export function holdWired(call: WireCall, send: (call: WireCall) => Promise<WireAnswer>): Promise<WireAnswer> {
+  const all = (scope[HOLD] ??= {})
+  const key = keyOf(call)
+  const had = all[key]
+  if (had) return had
+  const answer = send(call)
+  // Nobody may ever take it: its failure is the taker's to see, not the window's.
+  answer.catch(() => undefined)
+  all[key] = answer
+  return answer
+}
+
+function sendNow(call: WireCall): Promise<WireAnswer> {
+  return new Promise<WireAnswer>((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open(call.method, call.url)
+    for (const [name, value] of Object.entries(DEFAULT_HEADER)) xhr.setRequestHeader(name, value)
+    xhr.onload = () => resolve({ statusCode: xhr.status, text: xhr.responseText })
+    xhr.onerror = () => reject(new Error('request:fail'))
+    xhr.onabort = () => reject(new Error('request:fail abort'))
+    xhr.send(call.body)
+  })
+}
+
+/** Sends the call now and keeps its answer for the app (the start-up script's side). */
+export function sendWired(call: WireCall): Promise<WireAnswer> {
+  return holdWired(call, sendNow)
+}
+
+/** The answer of this very call if the start-up script sent it, once; else null. */
+export function takeWired(call: WireCall, signal?: AbortSignal): Promise<WireAnswer> | null {
+  const all = scope[HOLD]
+  const key = keyOf(call)
+  const answer = all?.[key]
+  if (!all || !answer) return null
+  delete all[key]
+  if (!signal) return answer
+  if (signal.aborted) return Promise.reject(new Error('request:fail abort'))
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('request:fail abort')), { once: true })
+    answer.then(resolve, reject)
+  })
+}
+
+/** The first page has been left: what the start-up script asked for no longer serves. */
+export function closeWired(): void {
+  delete scope[HOLD]
+}

@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createBackend } from '../demo-backend/backend'
+import { SEED } from '../demo-backend/state'
+import type { WireCall } from './app/call'
+import { HOME_ROUTE as TABLE_HOME } from './app/routeTable'
+import { closeWired, holdWired, takeWired, type WireAnswer } from './app/wire'
+import { FIRST_CALLS, HOME_ROUTE, startFirstCalls } from './firstCalls'
+import { answerFrom, boot, type Kit } from './testkit/kit'
+// The blocks that load their code later, in before the first start asks for them.
+import './features/storefront/diy/diySeckill.vue'
+
+type Store = Record<string, unknown>
+const BUYER: Store = { token: 'tok-buyer', userInfo: { member_id: SEED.buyer, status: 1 } }
+
+/** The phone's storage as the start-up script reads it (JSON under the app's prefix). */
+const lsOf = (store: Store) => ({ getItem: (k: string) => (k.startsWith('qv:') && k.slice(3) in store ? JSON.stringify(store[k.slice(3)]) : null) }) as Storage
+
+const sameCall = (c: { method: string; url: string; body?: string | null }) => `${c.method} ${c.url} ${c.body ?? ''}`
+
+/** What the start-up script sends for this start, answered by a demo back end. */
+async function scriptCalls(route: string, store: Store): Promise<WireCall[]> {
+  const answer = answerFrom(createBackend({ log: () => undefined }))
+  const sent: WireCall[] = []
+  startFirstCalls(route ? '#' + encodeURI(route) : '', lsOf(store), (call) => {
+    sent.push(call)
+    return answer({ url: call.url, method: call.method, body: call.body ?? undefined, header: {} })
+  })
+  for (let i = 0; i < 20; i++) await Promise.resolve()
+  await new Promise((r) => setTimeout(r, 0))
+  for (let i = 0; i < 20; i++) await Promise.resolve()
+  return sent
+}
+
+const appCalls = (kit: Kit) => kit.phone.fakeHttp.requests.map(sameCall)
+
+afterEach(() => closeWired())
+
+describe('the start-up script', () => {
+  it('knows the home by the route table’s name', () => {
+    expect(HOME_ROUTE).toBe(TABLE_HOME)
+  })
+
+  // Each call the script makes is one the app itself makes on that start: the app takes the
+  // answer instead of asking again (a call built apart would be sent twice, never shown wrong).
+  it.each<[string, string, Store]>([
+    ['the home (no address)', '', {}],
+    ['the home, a buyer on a sub-site', HOME_ROUTE, { ...BUYER, website_id: 3 }],
+    ['a goods detail', '/pages/goods/detail/detail?sku_id=101', BUYER],
+    ['the goods list of a search', '/pages/goods/list/list?keyword=感冒 药&category_id=3', BUYER],
+    ['a shop home', '/otherpages/shop/index/index?site_id=1', {}],
+    ['an order detail', '/public/order/detail/detail?order_id=7', BUYER],
+  ])('asks for what the app asks for on %s', async (_name, route, store) => {
+    const sent = await scriptCalls(route, store)
+    expect(sent.length).toBeGreaterThan(0)
+    const kit = await boot({ storage: store, location: route || undefined })
+    // Blocks and parts that load their code later ask once it is in.
+    for (let seen = -1; seen !== kit.phone.fakeHttp.requests.length; ) {
+      seen = kit.phone.fakeHttp.requests.length
+      await kit.flush()
+      await new Promise((r) => setImmediate(r))
+      await new Promise((r) => setImmediate(r))
+    }
+    const asked = appCalls(kit)
+    for (const call of sent) expect(asked).toContain(sameCall(call))
+  })
+
+  it('asks nothing for a page it does not know, an order of a visitor, or a detail without goods', async () => {
+    expect(await scriptCalls('/pages/member/index/index', BUYER)).toEqual([])
+    expect(await scriptCalls('/public/order/detail/detail?order_id=7', {})).toEqual([])
+    expect(await scriptCalls('/pages/goods/detail/detail', BUYER)).toEqual([])
+    expect(Object.keys(FIRST_CALLS)).toContain(HOME_ROUTE)
+  })
+
+  it('its answers are taken by the app’s own calls, so the app does not ask again', async () => {
+    const route = '/pages/goods/detail/detail?sku_id=101'
+    const answer = answerFrom(createBackend({ log: () => undefined }))
+    const held: string[] = []
+    startFirstCalls('#' + encodeURI(route), lsOf(BUYER), (call) => {
+      held.push(sameCall(call))
+      return holdWired(call, () => answer({ url: call.url, method: call.method, body: call.body ?? undefined, header: {} }))
+    })
+    const kit = await boot({ storage: BUYER, location: route })
+    await kit.flush()
+    expect(held.length).toBe(1)
+    expect(appCalls(kit)).not.toContain(held[0])
+    expect(kit.find('[data-goods-name]')?.textContent).toBeTruthy()
+  })
+})
+
+describe('the calls kept for the app', () => {
+  const call: WireCall = { method: 'POST', url: '/api/goodssku/detail', body: 'app_type=app&sku_id=101' }
+  const ok = (text: string): Promise<WireAnswer> => Promise.resolve({ statusCode: 200, text })
+
+  it('serve the very same call once; another body, address or a dropped page asks anew', async () => {
+    holdWired(call, () => ok('first'))
+    expect(takeWired({ ...call, body: 'app_type=app&sku_id=102' })).toBeNull()
+    expect(takeWired({ ...call, method: 'GET' })).toBeNull()
+    expect(await takeWired(call)).toEqual({ statusCode: 200, text: 'first' })
+    expect(takeWired(call)).toBeNull()
+    holdWired(call, () => ok('second'))
+    closeWired()
+    expect(takeWired(call)).toBeNull()
+  })
+
+  it('a taker that drops its request gets the abort, not a late answer', async () => {
+    let answer!: (a: WireAnswer) => void
+    holdWired(call, () => new Promise((r) => (answer = r)))
+    const stop = new AbortController()
+    const taken = takeWired(call, stop.signal)!
+    stop.abort()
+    answer({ statusCode: 200, text: 'late' })
+    await expect(taken).rejects.toThrow('abort')
+  })
+
+  it('a failed early call fails its taker as a lost request, and troubles nobody else', async () => {
+    holdWired(call, () => Promise.reject(new Error('request:fail')))
+    await expect(takeWired(call)).rejects.toThrow('request:fail')
+  })
+})

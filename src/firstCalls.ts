@@ -1,0 +1,122 @@
+// The start-up script, built on its own and written into the page before the app's files:
+// it asks for the first route's data the moment the page opens, while the app's code is still
+// on its way. The app's own identical calls then take these answers (src/app/wire.ts); a call
+// built differently from the app's simply goes unused, so the app never shows anything it did
+// not ask for itself.
+import { endpointCall, type Caller, type Fields, type WireCall } from './app/call'
+import { int } from './app/parse'
+import type { Endpoint } from './app/request'
+import { splitRoute } from './app/routeText'
+import { settings } from './app/settings'
+import { StorageKey } from './app/storageKeys'
+import { img } from './app/util/img'
+import { goodsRecord } from './features/goods/endpoints/goodsDetail'
+import { goodsPage } from './features/goods/endpoints/lists'
+import { firstListQuery } from './features/goods/list/earlyList'
+import { orderRecord } from './features/orders/endpoints'
+import { goodsListFields, goodsListPage } from './features/storefront/diy/goodsListData'
+import { shopInfo } from './features/storefront/diy/shopStore'
+import { diySite, diyView, seckillGoods, seckillSlots } from './features/storefront/endpoints'
+import { FIRST_SCREEN_BLOCKS } from './features/storefront/diy/nearScreen'
+import { currentSlot, seckillGoodsFields } from './features/storefront/diy/seckillClock'
+
+// The home's route (the route table's HOME_ROUTE; the table itself would weigh the script down).
+export const HOME_ROUTE = '/pages/index/index/index'
+
+type Send = <T>(ep: Pick<Endpoint<void, T>, 'path' | 'method' | 'parse' | 'success'>, fields?: Fields) => Promise<T | null>
+
+/** The first calls of each route's page, as its starter (src/wiring.ts) makes them. */
+export const FIRST_CALLS: Record<string, (query: Record<string, string>, send: Send, loggedIn: boolean) => void> = {
+  [HOME_ROUTE]: (_q, send) => {
+    void send(diyView, { name: 'DIY_VIEW_INDEX' }).then((view) => {
+      if (!view) return
+      const list = view.value.find((b) => b.controller === 'GoodsList')
+      if (list) void send(goodsListPage, goodsListFields(list, view.site_id))
+      // What the first screen draws: the pop-up advert's picture, the page's background, and the flash-sale block's
+      // slots, the running slot's goods and their pictures.
+      const pop = view.global.popWindow as { imageUrl?: unknown } | undefined
+      if (pop && typeof pop.imageUrl === 'string' && pop.imageUrl) picture(img(pop.imageUrl))
+      if (typeof view.global.bgUrl === 'string' && view.global.bgUrl) picture(img(view.global.bgUrl))
+      if (view.value.slice(0, FIRST_SCREEN_BLOCKS).some((b) => b.controller === 'Seckill')) {
+        void send(seckillSlots).then((slots) => {
+          const slot = slots ? slots[currentSlot(slots)] : undefined
+          if (!slot) return
+          void send(seckillGoods, seckillGoodsFields(slot.id, view.site_id)).then((goods) => {
+            for (const g of goods?.list.slice(0, 3) ?? []) picture(goodsImg(g.goods_image))
+          })
+        })
+      }
+    })
+    void send(diySite)
+  },
+  '/pages/goods/detail/detail': (q, send) => {
+    const id = int(q.sku_id)
+    if (!id) return
+    void send(goodsRecord, { sku_id: id }).then((goods) => {
+      const first = goods?.sku_images[0]
+      if (first) picture(img(first, { size: 'big' }))
+    })
+  },
+  '/pages/goods/list/list': (q, send) => void send(goodsPage, firstListQuery(q)),
+  '/otherpages/shop/index/index': (q, send) => {
+    const id = int(q.site_id)
+    void send(shopInfo, { site_id: id })
+    void send(diyView, { name: 'DIY_VIEW_SHOP', site_id: id })
+  },
+  '/public/order/detail/detail': (q, send, loggedIn) => {
+    const id = Math.max(0, int(q.order_id))
+    if (id && loggedIn) void send(orderRecord, { order_id: id })
+  },
+}
+
+/** Fetches a picture the first screen will draw, so that it is in when the page asks. */
+function picture(src: string): void {
+  if (src && typeof Image !== 'undefined') new Image().src = src
+}
+
+/** A block's goods picture as the blocks draw it (the first of the list, its middle size). */
+function goodsImg(list: string): string {
+  const first = list.split(',')[0]?.trim() ?? ''
+  return first ? img(first, { size: 'mid' }) : ''
+}
+
+/** A stored value as the app's storage reads it (JSON under the "qv:" prefix). */
+function stored(ls: Storage, key: string): unknown {
+  try {
+    const raw = ls.getItem('qv:' + key)
+    return raw === null ? '' : (JSON.parse(raw) as unknown)
+  } catch {
+    return ''
+  }
+}
+
+/** Who the app will ask as: the stored token (as the login's owner reads it) and sub-site. */
+export function callerOf(ls: Storage): Caller {
+  const t = stored(ls, StorageKey.token)
+  const site = stored(ls, StorageKey.websiteId)
+  return { token: t === '' || t === null || t === undefined ? null : String(t), site: site === null || site === undefined ? '' : site }
+}
+
+/** The first route's calls for this address and storage: each sent through `put`. */
+export function startFirstCalls(hash: string, ls: Storage, put: (call: WireCall) => Promise<{ text: string }>): void {
+  let route = hash.startsWith('#/') ? hash.slice(1) : ''
+  try {
+    route = decodeURI(route)
+  } catch {
+    // kept as written, as the app reads it
+  }
+  const { path, query } = splitRoute(route)
+  const recipe = FIRST_CALLS[path || HOME_ROUTE]
+  if (!recipe) return
+  const caller = callerOf(ls)
+  const send: Send = (ep, fields = {}) =>
+    put(endpointCall(settings.baseUrl, ep, fields, caller)).then(
+      (res) => {
+        const answer = JSON.parse(res.text) as { code?: unknown; data?: unknown }
+        const code = typeof answer.code === 'number' ? answer.code : NaN
+        return (ep.success === 'zero' ? code === 0 : code >= 0) ? ep.parse(answer.data) : null
+      },
+      () => null,
+    ).catch(() => null)
+  recipe(query, send, caller.token !== null)
+}

@@ -1,0 +1,58 @@
+// Writes the start-up script (src/firstCalls.ts) into the page, before the app's files: it is
+// bundled on its own, small and self-contained, so that the first route's data requests go out
+// as the page opens instead of after the app's bundles have arrived and run.
+import { rolldown } from 'rolldown'
+import type { Plugin } from 'vite'
+import { fileURLToPath, URL } from 'node:url'
+
+const SRC = fileURLToPath(new URL('../src/', import.meta.url))
+const ENTRY = '\0quelvara-first-calls'
+
+/** The script's code: what runs in the page, every fault kept from it. */
+export async function firstCallsScript(env: Record<string, string | boolean | undefined>): Promise<string> {
+  const bundle = await rolldown({
+    input: ENTRY,
+    platform: 'browser',
+    resolve: { alias: { '@': SRC.replace(/\/$/, '') } },
+    // Only what the calls need stays: the endpoint catalogues' other entries, the request
+    // layer and the platform are left out.
+    treeshake: { moduleSideEffects: false, manualPureFunctions: ['endpoint'] },
+    transform: { define: { 'import.meta.env': JSON.stringify(env) } },
+    plugins: [
+      {
+        name: 'quelvara-first-calls-entry',
+        resolveId: (id) => (id === ENTRY ? id : null),
+        // Components and styles the catalogues' modules also import are never used here.
+        load: (id) =>
+          /\.(vue|css)(\?|$)/.test(id)
+            ? 'export default {}'
+            : id === ENTRY
+            ? `import { startFirstCalls } from ${JSON.stringify(SRC + 'firstCalls.ts')}\n` +
+              `import { sendWired } from ${JSON.stringify(SRC + 'app/wire.ts')}\n` +
+              `try { startFirstCalls(location.hash, localStorage, sendWired) } catch (e) {}\n`
+            : null,
+      },
+    ],
+  })
+  const { output } = await bundle.generate({ format: 'iife', minify: true })
+  await bundle.close()
+  return output[0].code.trim()
+}
+
+export function firstCallsInPage(): Plugin {
+  let env: Record<string, string | boolean | undefined> = {}
+  return {
+    name: 'quelvara-first-calls',
+    apply: 'build',
+    configResolved(c) {
+      env = c.env
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(_html, ctx) {
+        if (!ctx.bundle) return
+        return [{ tag: 'script', children: await firstCallsScript(env), injectTo: 'head-prepend' as const }]
+      },
+    },
+  }
+}
