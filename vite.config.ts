@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rolldown'
+import type { OutputBundle } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -9,6 +9,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { posix } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { ROUTE_TABLE } from './src/app/routeTable.ts'
+import { filesBeyondEntry } from './tooling/chunkFiles.ts'
 import { firstCallsInPage } from './tooling/firstCallsScript.ts'
 
 // Lengths are written in rpx (750 rpx = the phone's width). The page frame is at most
@@ -94,20 +95,7 @@ function packageOf(id: string): string | null {
 const HOME = '/pages/index/index/index'
 
 function pageChunks(bundle: OutputBundle): { files: string[]; routes: Record<string, number[]> } {
-  const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk')
-  const entry = chunks.find((c) => c.isEntry)
-  if (!entry) return { files: [], routes: {} }
-  const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const walk = (c: OutputChunk, into: Set<string>) => {
-    if (into.has(c.fileName)) return
-    into.add(c.fileName)
-    for (const i of c.imports) {
-      const next = byName.get(i)
-      if (next) walk(next, into)
-    }
-  }
-  const inEntry = new Set<string>()
-  walk(entry, inEntry)
+  const beyondEntry = filesBeyondEntry(bundle)
   const files: string[] = []
   const index = (f: string) => {
     const at = files.indexOf(f)
@@ -117,15 +105,8 @@ function pageChunks(bundle: OutputBundle): { files: string[]; routes: Record<str
   for (const r of ROUTE_TABLE) {
     if (!r.page) continue
     const [area, name] = r.page.split('/')
-    const file = `/src/features/${area}/pages/${name}.vue`
-    // A page may sit in a group's chunk, which has no facade module of its own.
-    const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(file)))
-    if (!chunk) continue
-    const own = new Set<string>()
-    walk(chunk, own)
-    const js = [...own].filter((f) => !inEntry.has(f))
-    const css = js.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
-    routes[r.path] = [...js, ...css].map(index)
+    const own = beyondEntry(`/src/features/${area}/pages/${name}.vue`)
+    if (own) routes[r.path] = own.map(index)
   }
   return { files, routes }
 }

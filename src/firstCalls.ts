@@ -35,7 +35,11 @@ export const FIRST_CALLS: Record<string, (query: Record<string, string>, send: S
       // What the first screen draws: the pop-up advert's picture, the page's background, and the flash-sale block's
       // slots, the running slot's goods and their pictures.
       const pop = view.global.popWindow as { imageUrl?: unknown } | undefined
-      if (pop && typeof pop.imageUrl === 'string' && pop.imageUrl) picture(img(pop.imageUrl))
+      if (pop && typeof pop.imageUrl === 'string' && pop.imageUrl) {
+        picture(img(pop.imageUrl))
+        blockCode('Popups')
+      }
+      for (const b of view.value.slice(0, FIRST_SCREEN_BLOCKS)) blockCode(b.controller)
       if (typeof view.global.bgUrl === 'string' && view.global.bgUrl) picture(img(view.global.bgUrl))
       if (view.value.slice(0, FIRST_SCREEN_BLOCKS).some((b) => b.controller === 'Seckill')) {
         void send(seckillSlots).then((slots) => {
@@ -67,6 +71,25 @@ export const FIRST_CALLS: Record<string, (query: Record<string, string>, send: S
     const id = Math.max(0, int(q.order_id))
     if (id && loggedIn) void send(orderRecord, { order_id: id })
   },
+}
+
+// The files of the decoration blocks that load their code later, by kind (written in by the build).
+declare const __LATER_FILES__: Record<string, string[]> | undefined
+
+/** Fetches the code of a block kind the first screen draws (it runs when the page asks for it). */
+function blockCode(kind: string): void {
+  const files = typeof __LATER_FILES__ === 'object' ? __LATER_FILES__[kind] : undefined
+  for (const f of files ?? []) {
+    if (document.querySelector(`link[href="./${f}"]`)) continue
+    const link = document.createElement('link')
+    const css = f.endsWith('.css')
+    // A style is only fetched here: the block's own import puts it in place.
+    link.rel = css ? 'preload' : 'modulepreload'
+    if (css) link.as = 'style'
+    link.crossOrigin = ''
+    link.href = './' + f
+    document.head.appendChild(link)
+  }
 }
 
 /** Fetches a picture the first screen will draw, so that it is in when the page asks. */

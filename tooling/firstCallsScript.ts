@@ -1,15 +1,39 @@
 // Writes the start-up script (src/firstCalls.ts) into the page, before the app's files: it is
 // bundled on its own, small and self-contained, so that the first route's data requests go out
 // as the page opens instead of after the app's bundles have arrived and run.
-import { rolldown } from 'rolldown'
+import { rolldown, type OutputBundle } from 'rolldown'
 import type { Plugin } from 'vite'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
+import { filesBeyondEntry } from './chunkFiles.ts'
 
 const SRC = fileURLToPath(new URL('../src/', import.meta.url))
 const ENTRY = '\0quelvara-first-calls'
 
+const DIY = SRC + 'features/storefront/diy/'
+
+/**
+ * The files of each decoration block whose code loads later (as the dispatcher's table names
+ * them), and of the pop-up advert's layer: the script fetches those of the first screen with
+ * the record.
+ */
+export function laterBlockFiles(bundle: OutputBundle): Record<string, string[]> {
+  const beyondEntry = filesBeyondEntry(bundle)
+  const table = readFileSync(DIY + 'blockTable.ts', 'utf8')
+  const out: Record<string, string[]> = {}
+  // The home page's own files are asked for beside the entry already.
+  const home = new Set(beyondEntry('/src/features/storefront/pages/home.vue') ?? [])
+  const add = (name: string, file: string) => {
+    const files = beyondEntry('/src/features/storefront/diy/' + file)?.filter((f) => !home.has(f))
+    if (files?.length) out[name] = files
+  }
+  for (const m of table.matchAll(/(\w+): later\(\(\) => import\('\.\/(\w+\.vue)'\)\)/g)) add(m[1], m[2])
+  add('Popups', 'diyPopups.vue')
+  return out
+}
+
 /** The script's code: what runs in the page, every fault kept from it. */
-export async function firstCallsScript(env: Record<string, string | boolean | undefined>): Promise<string> {
+export async function firstCallsScript(env: Record<string, string | boolean | undefined>, laterFiles: Record<string, string[]> = {}): Promise<string> {
   const bundle = await rolldown({
     input: ENTRY,
     platform: 'browser',
@@ -17,7 +41,7 @@ export async function firstCallsScript(env: Record<string, string | boolean | un
     // Only what the calls need stays: the endpoint catalogues' other entries, the request
     // layer and the platform are left out.
     treeshake: { moduleSideEffects: false, manualPureFunctions: ['endpoint'] },
-    transform: { define: { 'import.meta.env': JSON.stringify(env) } },
+    transform: { define: { 'import.meta.env': JSON.stringify(env), __LATER_FILES__: JSON.stringify(laterFiles) } },
     plugins: [
       {
         name: 'quelvara-first-calls-entry',
@@ -51,7 +75,7 @@ export function firstCallsInPage(): Plugin {
       order: 'post',
       async handler(_html, ctx) {
         if (!ctx.bundle) return
-        return [{ tag: 'script', children: await firstCallsScript(env), injectTo: 'head-prepend' as const }]
+        return [{ tag: 'script', children: await firstCallsScript(env, laterBlockFiles(ctx.bundle)), injectTo: 'head-prepend' as const }]
       },
     },
   }
