@@ -70,7 +70,7 @@ const PAGE_MODULE = /\/src\/features\/(\w+)\/pages\/(\w+?)(\.test)?\.(vue|ts|css
 // each cost the start a fetch, a compile and a module record of its own, and gzip less.
 const SHARED_GROUP = {
   name: 'shared',
-  test: /\/src\/(app\/(nav|request|parse|money|storage|feedback|settings|storageKeys|config|api|store|eventBus|use\/(pageLoad|timers))\.ts|components\/(qmEmpty|loginPromptBehaviour|auditGateBehaviour|pageBehaviour|loadingCover|sharedLoginPrompt)\.(ts|vue)|features\/goods\/(endpoints\/goods|card\/(purchaseLimit|goodsCard|cardCart|productInformation))\.(ts|vue))|plugin-vue:export-helper|\/node_modules\/pinia\//,
+  test: /\/src\/(app\/(nav|paint|request|parse|money|storage|feedback|settings|storageKeys|config|api|store|eventBus|use\/(pageLoad|timers))\.ts|components\/(qmEmpty|loginPromptBehaviour|auditGateBehaviour|pageBehaviour|loadingCover|sharedLoginPrompt)\.(ts|vue)|features\/goods\/(endpoints\/goods|card\/(purchaseLimit|goodsCard|cardCart|productInformation))\.(ts|vue))|plugin-vue:export-helper|\/node_modules\/pinia\//,
   priority: 2,
 }
 

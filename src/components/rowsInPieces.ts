@@ -3,19 +3,16 @@
 // twenty and never holds the main thread for long. Where the browser cannot tell what is near
 // view (no IntersectionObserver, or a document that lays nothing out), every row is drawn.
 import { getCurrentInstance, nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { laysOut } from '@/app/paint'
 
 /** Rows drawn first and added per piece. */
 export const PIECE = 20
 /** How far below the view the end may be before the next piece is drawn (px). */
 const AHEAD = 800
 
-let layout: boolean | null = null
-
-/** Whether nearness can be told here (asked once: a measure forces a layout). */
+/** Whether nearness can be told here. */
 function canTell(): boolean {
-  if (typeof IntersectionObserver === 'undefined' || typeof document === 'undefined') return false
-  if (layout === null) layout = document.documentElement.getBoundingClientRect().width > 0
-  return layout
+  return typeof IntersectionObserver !== 'undefined' && laysOut()
 }
 
 /** The nearest ancestor that scrolls its content, or null for the window. */

@@ -4,6 +4,7 @@ import { session } from '@/app/session'
 import { computed, reactive, ref, type Ref } from 'vue'
 import { onPageLoad, onPageShow, usePage } from '@/app/frame/lifecycle'
 import { request, type Result } from '@/app/request'
+import { afterPaint } from '@/app/paint'
 import { goodsDetailEndpoints as ep, type Bundling, type CouponType, type EvaluateConfig, type GoodsEvaluation, type GoodsSkuDetail, type KefuConfig, type ManjianInfo, type ShopInfo, type AfterSaleInfo } from '@/features/goods/endpoints/goodsDetail'
 import { nav, type RoutePath } from '@/app/nav'
 import { feedback } from '@/app/feedback'
@@ -153,7 +154,8 @@ export function goodsDetailBehaviour<T = GoodsSkuDetail>(
     const goods = goodsOf(res.data)
     goodsSkuDetail.value = goods
     loadState.value = 'ready'
-    void loadAround(goods)
+    // The coupons, shop, reviews and the rest are asked for once name, price and picture are drawn.
+    afterPaint(() => void loadAround(goods))
   }
 
   async function loadAround(g: GoodsSkuDetail): Promise<void> {

@@ -1,15 +1,10 @@
 import { onMounted, onUnmounted, ref, type Ref } from 'vue'
+import { laysOut } from '@/app/paint'
 
 /** How many blocks of a record make its first screen: drawn first, their code and data asked for with the record. */
 export const FIRST_SCREEN_BLOCKS = 6
 
-let layout: boolean | null = null
-
-/** Whether this document lays anything out (asked once: a measure forces a layout). */
-export function laysOut(): boolean {
-  if (layout === null) layout = document.documentElement.getBoundingClientRect().width > 0
-  return layout
-}
+export { laysOut }
 
 /**
  * True once the element comes within 200 px of the visible area (at once where the
