@@ -81,6 +81,21 @@ test('a goods detail opened by its address fetches its own code and its record a
   assert.ok(asked.some((p) => /\/upload\/goods\/101_1_BIG\./.test(p)))
 })
 
+test('the home’s first calls are sent once, by the script in the page: the app takes their answers', async () => {
+  const { page } = await app.phone()
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+  await page.goto(app.url)
+  await front(page).locator('[data-block="GoodsList"] [data-goods-card]').first().waitFor()
+  await front(page).locator('[data-seckill-goods]').first().waitFor()
+  for (const path of ['/api/diy/view', '/api/goodssku/page', '/seckill/api/seckill/lists', '/seckill/api/seckillgoods/page']) {
+    assert.equal(asked.filter((p) => p === path).length, 1, path)
+  }
+  // The script sent them (it keeps what it sent on the window until the first page is left):
+  // had the app asked for itself too, each would have gone twice.
+  assert.equal(await page.evaluate(() => typeof (window as { __qvFirstCalls?: object }).__qvFirstCalls), 'object')
+})
+
 test('a cart of thousands of lines draws its first lines at once and the rest as the buyer scrolls', async () => {
   many = true
   try {
