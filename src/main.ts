@@ -1,7 +1,3 @@
-import { setPlatform } from './app/platform'
-import { webPlatform } from './app/platform/web'
-import { createQuelvara } from './app/install'
-import { appFeatures } from './wiring'
-
-setPlatform(webPlatform())
-createQuelvara(appFeatures).app.mount('#app')
+// The entry holds only this: Vue and the shared modules evaluate before it, the frame and
+// the features in a task of their own once their chunk is in, and the app starts in steps.
+void import('./start').then((m) => m.start('#app'))
