@@ -1,3 +1,7 @@
-// The entry holds only this: Vue and the shared modules evaluate before it, the frame and
-// the features in a task of their own once their chunk is in, and the app starts in steps.
-void import('./start').then((m) => m.start('#app'))
+import { setPlatform } from './app/platform'
+import { webPlatform } from './app/platform/web'
+import { startQuelvara } from './app/install'
+import { appFeatures } from './wiring'
+
+setPlatform(webPlatform())
+void startQuelvara(appFeatures, '#app')

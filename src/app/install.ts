@@ -92,8 +92,7 @@ function startFill({ app, store }: Made): Promise<void> {
   return ready
 }
 
-function openFirstPage({ app }: Made, ready: Promise<void>): void {
-  startFrame(ready)
+function followPages({ app }: Made): void {
   app.onUnmount(preloadFromHome())
   // Early answers serve the first page only.
   app.onUnmount(watch(() => frame.top()?.route, (route, was) => was && route !== was && closeEarly()))
@@ -104,27 +103,31 @@ export function createQuelvara(features: AppFeatures): Quelvara {
   const made = makeApp(features)
   beginFirstPage(features)
   const ready = startFill(made)
-  openFirstPage(made, ready)
+  startFrame(ready)
+  followPages(made)
   return { app: made.app, pinia: made.pinia, ready }
 }
 
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
 
 /**
- * The same start, mounted on `el`, in steps that each run in a task of their own, so that
- * none holds the page long enough to delay a frame or an answer that came in: the app, the
- * first page's code and data, the start-up fill, the mount of the empty frame, then the
- * first page (its host drawn at once, its component when its code is in).
+ * The same start, mounted on `el`, in steps that each run in a task of their own after the
+ * one that evaluated the modules, so that none holds the page long enough to delay a frame
+ * or an answer that came in: the app, the first page's code and data, the start-up fill,
+ * the mount of the empty frame, then the first page (its host drawn at once, its component
+ * when its code is in).
  */
 export async function startQuelvara(features: AppFeatures, el: Element | string, pause: () => Promise<void> = nextTask): Promise<Quelvara> {
+  await pause()
   const made = makeApp(features)
   await pause()
   beginFirstPage(features)
   await pause()
   const ready = startFill(made)
+  followPages(made)
   await pause()
   made.app.mount(el)
   await pause()
-  openFirstPage(made, ready)
+  startFrame(ready)
   return { app: made.app, pinia: made.pinia, ready }
 }
