@@ -40,7 +40,7 @@ describe('the start in steps', () => {
     const fill = ['/api/addon/addonisexit', '/api/diy/style', '/api/config/withoutAuthority', '/api/config/defaultimg']
     expect(steps).toEqual([
       { requested: [], mounted: false, pages: 0 },
-      { requested: [], mounted: false, pages: 0 },
+      { requested: ['/api/diy/view', '/api/diy/site'], mounted: false, pages: 0 },
       { requested: ['/api/diy/view', '/api/diy/site'], mounted: false, pages: 0 },
       { requested: ['/api/diy/view', '/api/diy/site', ...fill], mounted: false, pages: 0 },
       { requested: ['/api/diy/view', '/api/diy/site', ...fill], mounted: true, pages: 0 },

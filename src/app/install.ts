@@ -113,15 +113,15 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
 /**
  * The same start, mounted on `el`, in steps that each run in a task of their own after the
  * one that evaluated the modules, so that none holds the page long enough to delay a frame
- * or an answer that came in: the app, the first page's code and data, the start-up fill,
+ * or an answer that came in: the first page's code and data, the app, the start-up fill,
  * the mount of the empty frame, then the first page (its host drawn at once, its component
  * when its code is in).
  */
 export async function startQuelvara(features: AppFeatures, el: Element | string, pause: () => Promise<void> = nextTask): Promise<Quelvara> {
   await pause()
-  const made = makeApp(features)
-  await pause()
   beginFirstPage(features)
+  await pause()
+  const made = makeApp(features)
   await pause()
   const ready = startFill(made)
   followPages(made)
