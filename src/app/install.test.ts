@@ -5,14 +5,27 @@ import { frame } from './frame/frame'
 const HOME = '/pages/index/index/index'
 
 /** What a buyer and the back end see once a start has settled. */
-function settled(kit: Kit) {
+async function settled(kit: Kit) {
+  // The page's later parts load their code in their own time (the first start of a test file
+  // also compiles it): wait until nothing has changed for a while.
+  let seen = ''
+  let since = performance.now()
+  for (const end = performance.now() + 5000; performance.now() < end; ) {
+    await kit.flush()
+    const now = `${kit.requests.length} ${kit.text()}`
+    if (now !== seen) {
+      seen = now
+      since = performance.now()
+    } else if (performance.now() - since > 400) break
+  }
   return {
     stack: kit.stack(),
     address: kit.top().fullPath,
     title: kit.title(),
     // A countdown reads the clock, which moves between the two starts.
     text: kit.text().replace(/\d{2}:\d{2}:\d{2}/g, 'hh:mm:ss'),
-    requests: kit.requests.map((r) => `${r.method} ${r.url}`),
+    // The blocks near view ask in the order their code arrives.
+    requests: kit.requests.map((r) => `${r.method} ${r.url}`).sort(),
   }
 }
 
@@ -26,10 +39,10 @@ describe('the start in steps', () => {
     ['a route without a page of its own', { location: '/otherpages/live/list/list' }],
     ['an address outside the route table', { location: '/no/such/page' }],
   ])('opens %s as the start in one piece does, with the same requests', async (_name, opts) => {
-    const whole = settled(await boot(opts))
+    const whole = await settled(await boot(opts))
     shutdown()
     const kit = await boot({ ...opts, step: () => undefined })
-    expect(settled(kit)).toEqual(whole)
+    expect(await settled(kit)).toEqual(whole)
   })
 
   it('sends the first page its data and the start-up fill before it mounts, and opens the page after the mount', async () => {
