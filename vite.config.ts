@@ -66,11 +66,13 @@ const PAGE_PACKAGE = new Map(ROUTE_TABLE.filter((r) => r.page && r.pkg !== 'page
 const PAGE_MODULE = /\/src\/features\/(\w+)\/pages\/(\w+?)(\.test)?\.(vue|ts|css)(\?|$)/
 
 // The small app modules nearly every page uses (requests, money, storage, the goods card's
-// rules, the common components), with Vue and Pinia, go in one chunk: as many little chunks
-// each cost the start a fetch, a compile and a module record of its own, and gzip less.
+// rules, the common components), with Vue, Pinia and the helpers under every Vant component
+// (and the pull-down and spinner the frame draws on the first page), go in one chunk: as many
+// little chunks each cost the start a fetch, a compile and a module record of its own, and
+// gzip less.
 const SHARED_GROUP = {
   name: 'shared',
-  test: /\/src\/(app\/(nav|paint|request|parse|money|storage|feedback|settings|storageKeys|config|api|store|eventBus|use\/(pageLoad|timers))\.ts|components\/(qmEmpty|loginPromptBehaviour|auditGateBehaviour|pageBehaviour|loadingCover|sharedLoginPrompt)\.(ts|vue)|features\/goods\/(endpoints\/goods|card\/(purchaseLimit|goodsCard|cardCart|productInformation))\.(ts|vue))|plugin-vue:export-helper|\/node_modules\/pinia\//,
+  test: /\/src\/(app\/(nav|paint|request|parse|money|storage|feedback|settings|storageKeys|config|api|store|eventBus|validator|media|use\/(pageLoad|timers))\.ts|components\/(qmEmpty|loginPromptBehaviour|auditGateBehaviour|pageBehaviour|loadingCover|sharedLoginPrompt|rowsInPieces)\.(ts|vue)|features\/goods\/(endpoints\/goods|card\/(purchaseLimit|goodsCard|cardCart|productInformation))\.(ts|vue))|plugin-vue:export-helper|\/node_modules\/(pinia\/|@vant\/use\/|vant\/es\/(utils|composables|locale|loading|pull-refresh)\/[^/]*\.mjs)/,
   priority: 2,
 }
 

@@ -1,7 +1,7 @@
 import { setPlatform } from './app/platform'
 import { webPlatform } from './app/platform/web'
-import { createQuelvara } from './app/install'
+import { startQuelvara } from './app/install'
 import { appFeatures } from './wiring'
 
 setPlatform(webPlatform())
-createQuelvara(appFeatures).app.mount('#app')
+void startQuelvara(appFeatures, '#app')

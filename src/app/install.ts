@@ -8,7 +8,7 @@ import AppShell from './frame/appShell.vue'
 import { lang, langConfig } from './lang'
 import { PRELOAD_RULE, preloadPackage, routeEntry, setPages, splitRoute, type PageSource } from './routes'
 import { platform } from './platform'
-import { useAppStore } from './store'
+import { useAppStore, type AppStore } from './store'
 import { session } from './session'
 import { util } from './util'
 import { setDefaultImages } from './util/img'
@@ -59,8 +59,13 @@ function preloadFromHome(): () => void {
   )
 }
 
-/** Creates the app on the installed platform and opens its first page. */
-export function createQuelvara(features: AppFeatures): Quelvara {
+interface Made {
+  app: App
+  pinia: Pinia
+  store: AppStore
+}
+
+function makeApp(features: AppFeatures): Made {
   setPages(features.pages)
   const app = createApp(AppShell)
   const pinia = createPinia()
@@ -69,17 +74,60 @@ export function createQuelvara(features: AppFeatures): Quelvara {
   Object.assign(app.config.globalProperties, { api, util, lang, langConfig, config, store })
   for (const [name, c] of Object.entries(features.components)) app.component(name, c)
   app.config.errorHandler = (err, _instance, info) => console.error('[app]', info, err)
+  return { app, pinia, store }
+}
+
+function beginFirstPage(features: AppFeatures): void {
   const first = platform().location.read()
   const firstRoute = first ? splitRoute(first) : { path: '', query: {} }
   const known = !!routeEntry(firstRoute.path)
   features.beforeFirstPage?.(known ? firstRoute.path : '', known ? firstRoute.query : {})
+}
+
+function startFill({ app, store }: Made): Promise<void> {
   // The store's token follows the login's owner.
   app.onUnmount(session.onChange((token) => store.setToken(token)))
   const ready = store.startUp()
   loadDefaultImages()
-  startFrame(ready)
+  return ready
+}
+
+function followPages({ app }: Made): void {
   app.onUnmount(preloadFromHome())
   // Early answers serve the first page only.
   app.onUnmount(watch(() => frame.top()?.route, (route, was) => was && route !== was && closeEarly()))
-  return { app, pinia, ready }
+}
+
+/** Creates the app on the installed platform and opens its first page. */
+export function createQuelvara(features: AppFeatures): Quelvara {
+  const made = makeApp(features)
+  beginFirstPage(features)
+  const ready = startFill(made)
+  startFrame(ready)
+  followPages(made)
+  return { app: made.app, pinia: made.pinia, ready }
+}
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
+
+/**
+ * The same start, mounted on `el`, in steps that each run in a task of their own after the
+ * one that evaluated the modules, so that none holds the page long enough to delay a frame
+ * or an answer that came in: the first page's code and data, the app, the start-up fill,
+ * the mount of the empty frame, then the first page (its host drawn at once, its component
+ * when its code is in).
+ */
+export async function startQuelvara(features: AppFeatures, el: Element | string, pause: () => Promise<void> = nextTask): Promise<Quelvara> {
+  await pause()
+  beginFirstPage(features)
+  await pause()
+  const made = makeApp(features)
+  await pause()
+  const ready = startFill(made)
+  followPages(made)
+  await pause()
+  made.app.mount(el)
+  await pause()
+  startFrame(ready)
+  return { app: made.app, pinia: made.pinia, ready }
 }

@@ -7,7 +7,7 @@ import type { RouteModule } from '../../demo-backend/types'
 import { createFakePlatform, type FakePlatform } from '../app/platform/fake'
 import type { HttpRequest, SystemInfo, UploadRequest } from '../app/platform/types'
 import { setPlatform } from '../app/platform'
-import { createQuelvara } from '../app/install'
+import { createQuelvara, startQuelvara, type Quelvara } from '../app/install'
 import { appFeatures } from '../wiring'
 import { frame, pagesLoaded, resetFrame, type NavMode } from '../app/frame/frame'
 import type { PageInstance } from '../app/frame/page'
@@ -33,6 +33,11 @@ export interface BootOptions {
   system?: Partial<SystemInfo>
   /** Keep real timers (default: fake timers driven by `advance`). */
   realTimers?: boolean
+  /**
+   * Start as the built app does, in steps (`startQuelvara`); `step` runs at each pause with
+   * the paths asked for so far. The default starts in one piece.
+   */
+  step?: (requested: string[]) => void
 }
 
 function decodeForm(text: string): Record<string, string> {
@@ -244,8 +249,14 @@ export async function boot(opts: BootOptions = {}): Promise<Kit> {
   resetFrame()
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const q = createQuelvara(appFeatures)
-  q.app.mount(host)
+  let q: Quelvara
+  const step = opts.step
+  if (step) {
+    q = await startQuelvara(appFeatures, host, async () => step(phone.fakeHttp.requests.map((r) => splitUrl(r.url).path)))
+  } else {
+    q = createQuelvara(appFeatures)
+    q.app.mount(host)
+  }
   const kit = new Kit(phone, backend, q.app, host)
   live = kit
   await q.ready

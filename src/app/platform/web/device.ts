@@ -1,5 +1,4 @@
 import type { Device } from '../types'
-import { offerDownload } from './preview'
 
 export function webDevice(): Device {
   return {
@@ -9,6 +8,7 @@ export function webDevice(): Device {
     // A browser cannot install: it offers the package as a download, and the phone's
     // installer checks the package signature when the user opens it.
     async installPackage(filePath) {
+      const { offerDownload } = await import('./preview')
       await offerDownload(filePath, 'quelvara-update', 'apk')
     },
     restart: () => window.location.reload(),

@@ -1,7 +1,13 @@
 import type { ImagePicker } from '../types'
 import { webPicker } from './picker'
-import { webPreview } from './preview'
 
+// The preview and the album are fetched when first used. The picker stays: its file input
+// must open within the tap that asked for it.
 export function webImages(): ImagePicker {
-  return { ...webPicker(), ...webPreview() }
+  const preview = () => import('./preview').then((m) => m.webPreview())
+  return {
+    ...webPicker(),
+    preview: (opts) => void preview().then((p) => p.preview(opts), () => undefined),
+    saveToAlbum: (filePath) => preview().then((p) => p.saveToAlbum(filePath)),
+  }
 }

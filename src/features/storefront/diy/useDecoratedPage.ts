@@ -62,8 +62,9 @@ export function useDecoratedPage() {
   let tipWanted = false
   let advertTimer = false
   const advertPending = () => advertTimer
-  // The layers are drawn over the whole app: only while their page is in front.
-  const inFront = ref(true)
+  // The layers are drawn over the whole app: only while their page is in front (from its
+  // first show: a page covered before its code came in never shows until it is uncovered).
+  const inFront = ref(false)
   onPageShow(() => (inFront.value = true))
   onPageHide(() => (inFront.value = false))
 
