@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { webHttp } from './http'
+import { webHttp, workerRequests } from './http'
+import type { HttpRequest } from '../types'
 
 class ScriptedXhr {
   static last: ScriptedXhr
@@ -105,5 +106,185 @@ describe('web request', () => {
     expect(xhr.body).toBeNull()
     end(xhr)
     await expect(answer).rejects.toThrow('request:fail')
+  })
+})
+
+describe('web request through its worker', () => {
+  // The worker is played here by the very source the page hands the browser, run against a
+  // scope of its own, with messages passed a task later and cloned, as between threads.
+  class ScriptedWorker {
+    static last: ScriptedWorker
+    static blobs = new Map<string, Blob>()
+    onmessage: ((e: { data: unknown }) => void) | null = null
+    onerror: ((e: { preventDefault(): void }) => void) | null = null
+    terminated = false
+    private scope: { onmessage: ((e: { data: unknown }) => void) | null; postMessage(m: unknown): void }
+    private queue: unknown[] | null = []
+    private once: Array<() => void> = []
+    constructor(url: string) {
+      ScriptedWorker.last = this
+      this.scope = { onmessage: null, postMessage: (m) => setTimeout(() => this.toPage(m)) }
+      void ScriptedWorker.blobs
+        .get(url)!
+        .text()
+        .then((source) => {
+          if (this.terminated) return
+          new Function('self', source)(this.scope)
+          const queued = this.queue!
+          this.queue = null
+          for (const m of queued) this.scope.onmessage?.({ data: m })
+        })
+    }
+    addEventListener(_type: 'message', fn: () => void) {
+      this.once.push(fn)
+    }
+    postMessage(m: unknown) {
+      const copy = structuredClone(m)
+      if (this.queue) this.queue.push(copy)
+      else setTimeout(() => !this.terminated && this.scope.onmessage?.({ data: copy }))
+    }
+    terminate() {
+      this.terminated = true
+    }
+    /** The script could not run (a policy refused it, say). */
+    fail() {
+      this.onerror?.({ preventDefault() {} })
+    }
+    private toPage(m: unknown) {
+      if (this.terminated) return
+      for (const fn of this.once.splice(0)) fn()
+      this.onmessage?.({ data: structuredClone(m) })
+    }
+  }
+
+  interface Call {
+    url: string
+    init: RequestInit
+    answer(status: number, body: string): void
+    breaks(): void
+  }
+  let calls: Call[] = []
+
+  function start(fallback = vi.fn((req: HttpRequest) => Promise.resolve({ statusCode: 200, text: `fallback ${req.url}` }))) {
+    calls = []
+    let n = 0
+    vi.stubGlobal('Worker', ScriptedWorker)
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      const url = `blob:quelvara/${++n}`
+      ScriptedWorker.blobs.set(url, blob as Blob)
+      return url
+    })
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+    vi.stubGlobal(
+      'fetch',
+      (url: string, init: RequestInit) =>
+        new Promise((resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+          calls.push({
+            url,
+            init,
+            answer: (status, body) => resolve({ status, text: async () => body }),
+            breaks: () => reject(new TypeError('Failed to fetch')),
+          })
+        }),
+    )
+    const send = workerRequests(fallback)!
+    return { send, worker: ScriptedWorker.last, fallback }
+  }
+  const sent = async (count: number) => vi.waitFor(() => expect(calls).toHaveLength(count))
+
+  it.each([
+    ['POST', 200, '{"code":0,"message":"","data":{"list":[1,2,3]}}', 'a=1&b=%E4%B8%AD'],
+    ['POST', 500, '<html>Internal error</html>', 'a=1'],
+    ['GET', 404, '', undefined],
+    ['GET', 200, '"中文" null', undefined],
+  ] as const)('%s resolves on status %i with the body exactly as it came', async (method, status, body, reqBody) => {
+    const { send } = start()
+    const answer = send({ url: '/api/x?y=1', method, body: reqBody, header: { 'content-type': 'x' } })
+    await sent(1)
+    const [call] = calls
+    expect(call.url).toBe(new URL('/api/x?y=1', location.href).href)
+    expect([call.init.method, call.init.headers, call.init.body]).toEqual([method, { 'content-type': 'x' }, reqBody ?? null])
+    call.answer(status, body)
+    await expect(answer).resolves.toEqual({ statusCode: status, text: body })
+  })
+
+  it('answers each caller with its own answer, whatever order they come in', async () => {
+    const { send } = start()
+    const a = send({ url: '/api/a', method: 'GET', header: {} })
+    const b = send({ url: '/api/b', method: 'GET', header: {} })
+    await sent(2)
+    calls[1].answer(200, 'B')
+    calls[0].answer(200, 'A')
+    await expect(Promise.all([a, b])).resolves.toEqual([
+      { statusCode: 200, text: 'A' },
+      { statusCode: 200, text: 'B' },
+    ])
+  })
+
+  it.each([
+    ['no answer arrives', 'request:fail', false],
+    ['the request is cut off on its way', 'request:fail abort', true],
+  ])('rejects when %s', async (_name, message, abort) => {
+    const { send } = start()
+    const ends = new AbortController()
+    const answer = send({ url: '/api/x', method: 'GET', header: {}, signal: ends.signal })
+    await sent(1)
+    if (abort) ends.abort()
+    else calls[0].breaks()
+    await expect(answer).rejects.toThrow(new Error(message))
+    // The worker ends the fetch too: nothing more is received for it.
+    if (abort) await vi.waitFor(() => expect(calls[0].init.signal?.aborted).toBe(true))
+  })
+
+  it('sends nothing for a request cut off before it starts, and a late answer of a cut-off one reaches no one', async () => {
+    const { send } = start()
+    const ends = new AbortController()
+    ends.abort()
+    await expect(send({ url: '/api/x', method: 'GET', header: {}, signal: ends.signal })).rejects.toThrow('request:fail abort')
+    const later = new AbortController()
+    const cut = send({ url: '/api/y', method: 'GET', header: {}, signal: later.signal })
+    const next = send({ url: '/api/z', method: 'GET', header: {} })
+    await sent(2)
+    expect(calls.map((c) => c.url.split('/').pop())).toEqual(['y', 'z'])
+    calls[0].answer(200, 'late')
+    later.abort()
+    calls[1].answer(200, 'z')
+    await expect(cut).rejects.toThrow('request:fail abort')
+    await expect(next).resolves.toEqual({ statusCode: 200, text: 'z' })
+  })
+
+  it('a worker that cannot run sends nothing: what it held and all after go the other way, once each', async () => {
+    const { send, worker, fallback } = start()
+    const held = send({ url: '/api/held', method: 'POST', body: 'a=1', header: {} })
+    worker.fail()
+    const after = send({ url: '/api/after', method: 'GET', header: {} })
+    await expect(Promise.all([held, after])).resolves.toEqual([
+      { statusCode: 200, text: 'fallback /api/held' },
+      { statusCode: 200, text: 'fallback /api/after' },
+    ])
+    expect(fallback.mock.calls.map(([r]) => [r.url, r.method, r.body])).toEqual([
+      ['/api/held', 'POST', 'a=1'],
+      ['/api/after', 'GET', undefined],
+    ])
+    await new Promise((r) => setTimeout(r, 10))
+    expect([calls.length, worker.terminated]).toEqual([0, true])
+  })
+
+  it('a worker that breaks once running fails what it held as unanswered (it may have been sent) and hands on the rest', async () => {
+    const { send, worker, fallback } = start()
+    const held = send({ url: '/api/held', method: 'POST', body: 'a=1', header: {} })
+    await sent(1)
+    // Its first word (that it runs) has reached the page.
+    await new Promise((r) => setTimeout(r, 5))
+    worker.fail()
+    await expect(held).rejects.toThrow(new Error('request:fail'))
+    await expect(send({ url: '/api/after', method: 'GET', header: {} })).resolves.toEqual({ statusCode: 200, text: 'fallback /api/after' })
+    expect(fallback).toHaveBeenCalledTimes(1)
+  })
+
+  it('is not there where the browser has no workers', () => {
+    vi.stubGlobal('Worker', undefined)
+    expect(workerRequests()).toBeNull()
   })
 })
