@@ -1,5 +1,6 @@
 // The cart's own rules, kept apart from the screen: which lines are valid, how they group
 // by shop, what a line charges, the totals, the exchange tip and the swipe.
+import { toRaw } from 'vue'
 import { addCents, cents, fixed2, mulCents, quantityText, showPrice, type Cents } from '@/app/money'
 import type { CartLine } from '@/features/cart/endpoints'
 import { capOf, holdingProblem, leastQuantity, type LimitGoods } from '@/features/goods'
@@ -130,7 +131,10 @@ export function calculationTotalPrice(groups: CartShopGroup[], checkAllBefore: b
   for (const g of groups) {
     let groupAll = true
     let groupBuyable = false
-    for (const l of g.cartList) {
+    // The lines are only read: read past the page's reactive wrappers, which cost a cart of
+    // thousands of lines more than the sums (the group's mark is still set through them).
+    for (const line of toRaw(g.cartList)) {
+      const l = toRaw(line)
       if (!isBuyable(l)) continue
       groupBuyable = true
       if (!l.checked) {
