@@ -39,7 +39,7 @@ export function buyRefusal(l: CartLine, hiddenText: string): string {
   return l.control.control_msg || '暂无购买权限'
 }
 
-/** Valid lines grouped by shop in the order of each shop's first line; the invalid ones apart. */
+/** Valid lines grouped by shop in the order of each shop's first line, marked as rows; the invalid ones apart. */
 export function handleCartData(list: CartLine[]): { groups: CartShopGroup[]; invalid: CartLine[] } {
   const groups: CartShopGroup[] = []
   const bySite = new Map<number, CartShopGroup>()
@@ -55,7 +55,11 @@ export function handleCartData(list: CartLine[]): { groups: CartShopGroup[]; inv
       bySite.set(line.site_id, g)
       groups.push(g)
     }
-    g.cartList.push({ ...line, checked: isBuyable(line), edit: false })
+    // The parsed lines are this list's own: marked in place, not copied (a cart of thousands).
+    const row = line as CartRow
+    row.checked = isBuyable(line)
+    row.edit = false
+    g.cartList.push(row)
   }
   return { groups, invalid }
 }
