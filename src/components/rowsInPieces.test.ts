@@ -104,6 +104,35 @@ describe('rows in pieces', () => {
     w.unmount()
   })
 
+  it('reads the records of a long answer as they are drawn, each once, to the last row', async () => {
+    const { useRowsInPieces, readWhenDrawn } = await load()
+    const reads: number[] = []
+    const records = Array.from({ length: 130 }, (_, i) => ({ id: i }))
+    const rows = readWhenDrawn(records, (r) => {
+      reads.push(r.id)
+      return { label: `row ${r.id}` }
+    })
+    const List = defineComponent({
+      setup() {
+        const p = useRowsInPieces(() => rows.length, { first: 8 })
+        return () => h('div', [...rows.first(p.shown.value).map((r) => h('p', r.label)), h('i', { ref: p.end })])
+      },
+    })
+    const w = mount(List)
+    await settle()
+    expect([w.findAll('p').length, reads.length, rows.length]).toEqual([8, 8, 130])
+    // Scrolled to the end: every row drawn, in order, and no record read twice.
+    near = true
+    live[0].cb([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver)
+    await settle()
+    near = false
+    expect(w.findAll('p').map((p) => p.text())).toEqual(records.map((r) => `row ${r.id}`))
+    expect(reads).toEqual(records.map((r) => r.id))
+    expect(rows.first(500)).toHaveLength(130)
+    expect(reads).toHaveLength(130)
+    w.unmount()
+  })
+
   it('draws everything where nearness cannot be told', async () => {
     vi.resetModules()
     const { useRowsInPieces } = await import('./rowsInPieces')

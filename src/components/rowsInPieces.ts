@@ -109,3 +109,27 @@ export function firstOfGroups<G, R>(groups: readonly G[], n: number, rowsOf: (g:
 export function rowsOfGroups<G>(groups: readonly G[], rowsOf: (g: G) => readonly unknown[]): number {
   return groups.reduce((n, g) => n + rowsOf(g).length, 0)
 }
+
+/** Rows read from their records when first drawn (see `readWhenDrawn`). */
+export interface ReadWhenDrawn<T> {
+  /** The number of rows, read or not. */
+  readonly length: number
+  /** The first `n` rows, read now where they were not yet (each row is read once). */
+  first(n: number): T[]
+}
+
+/**
+ * Rows of a long answer read only as they are drawn: a list of thousands reads its first
+ * screen's records, not all of them, before it is drawn.
+ */
+export function readWhenDrawn<R, T>(records: readonly R[], read: (r: R) => T): ReadWhenDrawn<T> {
+  const done: T[] = []
+  return {
+    length: records.length,
+    first(n) {
+      const end = Math.min(n, records.length)
+      for (let i = done.length; i < end; i++) done.push(read(records[i]))
+      return done.slice(0, end)
+    },
+  }
+}
