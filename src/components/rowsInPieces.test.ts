@@ -133,6 +133,53 @@ describe('rows in pieces', () => {
     w.unmount()
   })
 
+  it('draws the first rows of a piece in full and each later one once it comes near view, for good', async () => {
+    const { useNearRows } = await load()
+    const keys = Array.from({ length: 20 }, (_, i) => 100 + i)
+    const List = defineComponent({
+      setup() {
+        const rows = useNearRows<number>(7)
+        return () =>
+          h(
+            'div',
+            keys.map((k, i) => (rows.full(k, i) ? h('p', { key: k, 'data-row': k }, `row ${k}`) : h('s', { key: k, 'data-row': k, ref: (el: unknown) => rows.watch(k, el) }))),
+          )
+      },
+    })
+    const w = mount(List, { attachTo: document.body })
+    await settle()
+    const drawn = () => w.findAll('p').map((p) => Number(p.attributes('data-row')))
+    // Every row has its box at once; the first seven are drawn.
+    expect([w.findAll('[data-row]').length, drawn()]).toEqual([20, keys.slice(0, 7)])
+    const [o] = live
+    const standIn = (k: number) => w.find(`s[data-row="${k}"]`).element
+    o.cb([110, 111].map((k) => ({ isIntersecting: true, target: standIn(k) }) as unknown as IntersectionObserverEntry), {} as IntersectionObserver)
+    await settle()
+    expect(drawn()).toEqual([...keys.slice(0, 7), 110, 111])
+    // Out of view again, they stay drawn; one that leaves view unseen stays a stand-in.
+    o.cb([{ isIntersecting: false, target: standIn(112) } as unknown as IntersectionObserverEntry], {} as IntersectionObserver)
+    await settle()
+    expect(drawn()).toEqual([...keys.slice(0, 7), 110, 111])
+    expect(o.els.size).toBe(20 - 9)
+    w.unmount()
+  })
+
+  it('draws every row of a piece in full where nearness cannot be told', async () => {
+    vi.resetModules()
+    const { useNearRows } = await import('./rowsInPieces')
+    let full: boolean[] = []
+    mount(
+      defineComponent({
+        setup() {
+          const rows = useNearRows<number>(7)
+          full = Array.from({ length: 20 }, (_, i) => rows.full(i, i))
+          return () => h('div')
+        },
+      }),
+    ).unmount()
+    expect(full.every(Boolean)).toBe(true)
+  })
+
   it('draws everything where nearness cannot be told', async () => {
     vi.resetModules()
     const { useRowsInPieces } = await import('./rowsInPieces')
