@@ -121,12 +121,15 @@ describe('web request through its worker', () => {
     private scope: { onmessage: ((e: { data: unknown }) => void) | null; postMessage(m: unknown): void }
     private queue: unknown[] | null = []
     private once: Array<() => void> = []
+    /** Set: a worker starts only on `boot()` (a page's thread still busy). */
+    static held = false
+    private booted: () => void = () => undefined
     constructor(url: string) {
       ScriptedWorker.last = this
       this.scope = { onmessage: null, postMessage: (m) => setTimeout(() => this.toPage(m)) }
-      void ScriptedWorker.blobs
-        .get(url)!
-        .text()
+      const go = ScriptedWorker.held ? new Promise<void>((r) => (this.booted = r)) : Promise.resolve()
+      void go
+        .then(() => ScriptedWorker.blobs.get(url)!.text())
         .then((source) => {
           if (this.terminated) return
           new Function('self', source)(this.scope)
@@ -146,12 +149,17 @@ describe('web request through its worker', () => {
     terminate() {
       this.terminated = true
     }
+    boot() {
+      this.booted()
+    }
     /** The script could not run (a policy refused it, say). */
     fail() {
       this.onerror?.({ preventDefault() {} })
     }
+    heard = 0
     private toPage(m: unknown) {
       if (this.terminated) return
+      this.heard += 1
       for (const fn of this.once.splice(0)) fn()
       this.onmessage?.({ data: structuredClone(m) })
     }
@@ -192,6 +200,12 @@ describe('web request through its worker', () => {
     return { send, worker: ScriptedWorker.last, fallback }
   }
   const sent = async (count: number) => vi.waitFor(() => expect(calls).toHaveLength(count))
+  /** Started, and its word that it runs has reached the page. */
+  async function running() {
+    const started = start()
+    await vi.waitFor(() => expect(started.worker.heard).toBeGreaterThan(0))
+    return started
+  }
 
   it.each([
     ['POST', 200, '{"code":0,"message":"","data":{"list":[1,2,3]}}', 'a=1&b=%E4%B8%AD'],
@@ -199,7 +213,7 @@ describe('web request through its worker', () => {
     ['GET', 404, '', undefined],
     ['GET', 200, '"中文" null', undefined],
   ] as const)('%s resolves on status %i with the body exactly as it came', async (method, status, body, reqBody) => {
-    const { send } = start()
+    const { send } = await running()
     const answer = send({ url: '/api/x?y=1', method, body: reqBody, header: { 'content-type': 'x' } })
     await sent(1)
     const [call] = calls
@@ -210,7 +224,7 @@ describe('web request through its worker', () => {
   })
 
   it('answers each caller with its own answer, whatever order they come in', async () => {
-    const { send } = start()
+    const { send } = await running()
     const a = send({ url: '/api/a', method: 'GET', header: {} })
     const b = send({ url: '/api/b', method: 'GET', header: {} })
     await sent(2)
@@ -226,7 +240,7 @@ describe('web request through its worker', () => {
     ['no answer arrives', 'request:fail', false],
     ['the request is cut off on its way', 'request:fail abort', true],
   ])('rejects when %s', async (_name, message, abort) => {
-    const { send } = start()
+    const { send } = await running()
     const ends = new AbortController()
     const answer = send({ url: '/api/x', method: 'GET', header: {}, signal: ends.signal })
     await sent(1)
@@ -238,7 +252,7 @@ describe('web request through its worker', () => {
   })
 
   it('sends nothing for a request cut off before it starts, and a late answer of a cut-off one reaches no one', async () => {
-    const { send } = start()
+    const { send } = await running()
     const ends = new AbortController()
     ends.abort()
     await expect(send({ url: '/api/x', method: 'GET', header: {}, signal: ends.signal })).rejects.toThrow('request:fail abort')
@@ -254,29 +268,70 @@ describe('web request through its worker', () => {
     await expect(next).resolves.toEqual({ statusCode: 200, text: 'z' })
   })
 
-  it('a worker that cannot run sends nothing: what it held and all after go the other way, once each', async () => {
+  it('requests made in the task that starts the worker, and all once it cannot run, go the other way at once', async () => {
     const { send, worker, fallback } = start()
-    const held = send({ url: '/api/held', method: 'POST', body: 'a=1', header: {} })
+    const first = send({ url: '/api/first', method: 'POST', body: 'a=1', header: {} })
+    await expect(first).resolves.toEqual({ statusCode: 200, text: 'fallback /api/first' })
     worker.fail()
     const after = send({ url: '/api/after', method: 'GET', header: {} })
-    await expect(Promise.all([held, after])).resolves.toEqual([
-      { statusCode: 200, text: 'fallback /api/held' },
-      { statusCode: 200, text: 'fallback /api/after' },
-    ])
+    await expect(after).resolves.toEqual({ statusCode: 200, text: 'fallback /api/after' })
     expect(fallback.mock.calls.map(([r]) => [r.url, r.method, r.body])).toEqual([
-      ['/api/held', 'POST', 'a=1'],
+      ['/api/first', 'POST', 'a=1'],
       ['/api/after', 'GET', undefined],
     ])
     await new Promise((r) => setTimeout(r, 10))
     expect([calls.length, worker.terminated]).toEqual([0, true])
   })
 
+  it('a request handed to a worker still starting waits for it; if it cannot run, the request goes the other way, once', async () => {
+    ScriptedWorker.held = true
+    try {
+      const { send, worker, fallback } = start()
+      await new Promise((r) => setTimeout(r, 5))
+      const held = send({ url: '/api/held', method: 'GET', header: {} })
+      await new Promise((r) => setTimeout(r, 5))
+      expect([calls.length, fallback.mock.calls.length]).toEqual([0, 0])
+      worker.fail()
+      await expect(held).resolves.toEqual({ statusCode: 200, text: 'fallback /api/held' })
+      expect(fallback).toHaveBeenCalledTimes(1)
+      // Started after all, it is not used.
+      worker.boot()
+      await new Promise((r) => setTimeout(r, 10))
+      expect(calls).toHaveLength(0)
+    } finally {
+      ScriptedWorker.held = false
+    }
+  })
+
+  it('a request handed to a worker still starting goes out once it runs', async () => {
+    ScriptedWorker.held = true
+    try {
+      const { send, worker, fallback } = start()
+      await new Promise((r) => setTimeout(r, 5))
+      const held = send({ url: '/api/held', method: 'GET', header: {} })
+      worker.boot()
+      await sent(1)
+      calls[0].answer(200, 'held')
+      await expect(held).resolves.toEqual({ statusCode: 200, text: 'held' })
+      expect(fallback).not.toHaveBeenCalled()
+    } finally {
+      ScriptedWorker.held = false
+    }
+  })
+
+  it('once the worker runs, requests go through it and nothing the other way', async () => {
+    const { send, fallback } = await running()
+    const answer = send({ url: '/api/x', method: 'GET', header: {} })
+    await sent(1)
+    calls[0].answer(200, 'x')
+    await expect(answer).resolves.toEqual({ statusCode: 200, text: 'x' })
+    expect(fallback).not.toHaveBeenCalled()
+  })
+
   it('a worker that breaks once running fails what it held as unanswered (it may have been sent) and hands on the rest', async () => {
-    const { send, worker, fallback } = start()
+    const { send, worker, fallback } = await running()
     const held = send({ url: '/api/held', method: 'POST', body: 'a=1', header: {} })
     await sent(1)
-    // Its first word (that it runs) has reached the page.
-    await new Promise((r) => setTimeout(r, 5))
     worker.fail()
     await expect(held).rejects.toThrow(new Error('request:fail'))
     await expect(send({ url: '/api/after', method: 'GET', header: {} })).resolves.toEqual({ statusCode: 200, text: 'fallback /api/after' })

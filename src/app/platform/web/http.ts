@@ -38,8 +38,13 @@ interface Waiting {
  * Requests sent by a worker of their own (`httpWorker.ts`), or null where none can start.
  * The page's thread receives, decodes and buffers no body (a 5 MB answer cost it half a second
  * in one task), and a page busy drawing no longer slows the answer on the wire: it reaches the
- * page as one message with its text. A worker that fails before it runs has sent nothing: what
- * it held goes out by `fallback` instead, as does all after.
+ * page as one message with its text. Requests made in the task that starts the worker go by
+ * `fallback`: a worker starts only once the page's thread is free, and the first requests of
+ * a start are made inside the start's long task, which they would otherwise wait out (its word
+ * that it runs is no sign to wait for: the page reads it late while busy starting). A worker
+ * that fails before it runs has sent nothing: what it held goes by `fallback` instead; one
+ * that breaks once running fails what it held as unanswered (it may have sent them). All
+ * after go by `fallback`.
  */
 export function workerRequests(fallback: Send = xhrRequest): Send | null {
   let worker: Worker
@@ -52,6 +57,8 @@ export function workerRequests(fallback: Send = xhrRequest): Send | null {
     return null
   }
   let ready = false
+  let later = false
+  setTimeout(() => (later = true), 0)
   let broken = false
   let next = 0
   const waiting = new Map<number, Waiting>()
@@ -84,7 +91,7 @@ export function workerRequests(fallback: Send = xhrRequest): Send | null {
     }
   }
   return (req) => {
-    if (broken) return fallback(req)
+    if (broken || !later) return fallback(req)
     return new Promise((resolve, reject) => {
       if (req.signal?.aborted) return reject(new Error('request:fail abort'))
       const id = ++next
