@@ -40,8 +40,33 @@ describe('money', () => {
     ['-', null],
     [NaN, null],
     [{}, null],
+    // The plain forms, read without the pattern, and their near misses, read with it.
+    ['0', 0],
+    ['0.0', 0],
+    ['0.05', 5],
+    ['7.1', 710],
+    ['123456789012.34', 12345678901234],
+    ['1234567890123.45', 123456789012345],
+    ['12.', 1200],
+    ['12.345', 1235],
+    ['12.3a', null],
+    ['1a.23', null],
+    ['12.3.', null],
+    ['1 2', null],
+    ['+5.5', 550],
   ])('reads %j as %j cents', (text, expected) => {
     expect(toCents(text)).toBe(expected)
+  })
+
+  it('reads every plain amount as its cents, with one decimal or two', () => {
+    const wrong: string[] = []
+    for (let c = 0; c < 30000; c += 7) {
+      const whole = Math.floor(c / 100)
+      const two = `${whole}.${String(c % 100).padStart(2, '0')}`
+      if (toCents(two) !== c) wrong.push(two)
+      if (c % 10 === 0 && toCents(`${whole}.${(c % 100) / 10}`) !== c) wrong.push(`${whole}.${(c % 100) / 10}`)
+    }
+    expect(wrong).toEqual([])
   })
 
   it('adds and multiplies in whole cents', () => {

@@ -20,6 +20,8 @@ export function toCents(value: unknown): Cents | null {
     text = String(value)
     if (/e/i.test(text)) text = value.toFixed(6)
   } else if (typeof value === 'string') {
+    const plain = plainCents(value)
+    if (plain !== null) return plain
     text = value.trim()
   } else {
     return null
@@ -32,6 +34,31 @@ export function toCents(value: unknown): Cents | null {
   let cents = whole * 100 + Number(frac.slice(0, 2))
   if (Number(frac[2]) >= 5) cents += 1
   return sign * cents || 0
+}
+
+/**
+ * Cents of the text most amounts come as (digits, then a point and one or two digits), read
+ * without the pattern: a cart of thousands of lines reads thousands at a time. Null for any
+ * other text, which `toCents` reads the long way.
+ */
+function plainCents(t: string): Cents | null {
+  const n = t.length
+  let whole = 0
+  let i = 0
+  for (; i < n; i++) {
+    const c = t.charCodeAt(i) - 48
+    if (c === -2) break
+    if (c < 0 || c > 9) return null
+    whole = whole * 10 + c
+  }
+  if (i === 0 || i > 12) return null
+  if (i === n) return whole * 100
+  const decimals = n - i - 1
+  if (decimals < 1 || decimals > 2) return null
+  const d1 = t.charCodeAt(i + 1) - 48
+  const d2 = decimals === 2 ? t.charCodeAt(i + 2) - 48 : 0
+  if (d1 < 0 || d1 > 9 || d2 < 0 || d2 > 9) return null
+  return whole * 100 + d1 * 10 + d2
 }
 
 /** Like `toCents`, with 0 for what is not an amount. */

@@ -104,6 +104,82 @@ describe('rows in pieces', () => {
     w.unmount()
   })
 
+  it('reads the records of a long answer as they are drawn, each once, to the last row', async () => {
+    const { useRowsInPieces, readWhenDrawn } = await load()
+    const reads: number[] = []
+    const records = Array.from({ length: 130 }, (_, i) => ({ id: i }))
+    const rows = readWhenDrawn(records, (r) => {
+      reads.push(r.id)
+      return { label: `row ${r.id}` }
+    })
+    const List = defineComponent({
+      setup() {
+        const p = useRowsInPieces(() => rows.length, { first: 8 })
+        return () => h('div', [...rows.first(p.shown.value).map((r) => h('p', r.label)), h('i', { ref: p.end })])
+      },
+    })
+    const w = mount(List)
+    await settle()
+    expect([w.findAll('p').length, reads.length, rows.length]).toEqual([8, 8, 130])
+    // Scrolled to the end: every row drawn, in order, and no record read twice.
+    near = true
+    live[0].cb([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver)
+    await settle()
+    near = false
+    expect(w.findAll('p').map((p) => p.text())).toEqual(records.map((r) => `row ${r.id}`))
+    expect(reads).toEqual(records.map((r) => r.id))
+    expect(rows.first(500)).toHaveLength(130)
+    expect(reads).toHaveLength(130)
+    w.unmount()
+  })
+
+  it('draws the first rows of a piece in full and each later one once it comes near view, for good', async () => {
+    const { useNearRows } = await load()
+    const keys = Array.from({ length: 20 }, (_, i) => 100 + i)
+    const List = defineComponent({
+      setup() {
+        const rows = useNearRows<number>(7)
+        return () =>
+          h(
+            'div',
+            keys.map((k, i) => (rows.full(k, i) ? h('p', { key: k, 'data-row': k }, `row ${k}`) : h('s', { key: k, 'data-row': k, ref: (el: unknown) => rows.watch(k, el) }))),
+          )
+      },
+    })
+    const w = mount(List, { attachTo: document.body })
+    await settle()
+    const drawn = () => w.findAll('p').map((p) => Number(p.attributes('data-row')))
+    // Every row has its box at once; the first seven are drawn.
+    expect([w.findAll('[data-row]').length, drawn()]).toEqual([20, keys.slice(0, 7)])
+    const [o] = live
+    const standIn = (k: number) => w.find(`s[data-row="${k}"]`).element
+    o.cb([110, 111].map((k) => ({ isIntersecting: true, target: standIn(k) }) as unknown as IntersectionObserverEntry), {} as IntersectionObserver)
+    await settle()
+    expect(drawn()).toEqual([...keys.slice(0, 7), 110, 111])
+    // Out of view again, they stay drawn; one that leaves view unseen stays a stand-in.
+    o.cb([{ isIntersecting: false, target: standIn(112) } as unknown as IntersectionObserverEntry], {} as IntersectionObserver)
+    await settle()
+    expect(drawn()).toEqual([...keys.slice(0, 7), 110, 111])
+    expect(o.els.size).toBe(20 - 9)
+    w.unmount()
+  })
+
+  it('draws every row of a piece in full where nearness cannot be told', async () => {
+    vi.resetModules()
+    const { useNearRows } = await import('./rowsInPieces')
+    let full: boolean[] = []
+    mount(
+      defineComponent({
+        setup() {
+          const rows = useNearRows<number>(7)
+          full = Array.from({ length: 20 }, (_, i) => rows.full(i, i))
+          return () => h('div')
+        },
+      }),
+    ).unmount()
+    expect(full.every(Boolean)).toBe(true)
+  })
+
   it('draws everything where nearness cannot be told', async () => {
     vi.resetModules()
     const { useRowsInPieces } = await import('./rowsInPieces')

@@ -2,7 +2,7 @@
 // the end of what is drawn comes near view, so a list of thousands draws as fast as one of
 // twenty and never holds the main thread for long. Where the browser cannot tell what is near
 // view (no IntersectionObserver, or a document that lays nothing out), every row is drawn.
-import { getCurrentInstance, nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { getCurrentInstance, nextTick, onBeforeUnmount, reactive, ref, watch, type Ref } from 'vue'
 import { laysOut } from '@/app/paint'
 
 /** Rows drawn first and added per piece. */
@@ -105,4 +105,102 @@ export function firstOfGroups<G, R>(groups: readonly G[], n: number, rowsOf: (g:
 /** The number of rows of grouped rows. */
 export function rowsOfGroups<G>(groups: readonly G[], rowsOf: (g: G) => readonly unknown[]): number {
   return groups.reduce((n, g) => n + rowsOf(g).length, 0)
+}
+
+/** Rows read from their records when first drawn (see `readWhenDrawn`). */
+export interface ReadWhenDrawn<T> {
+  /** The number of rows, read or not. */
+  readonly length: number
+  /** The first `n` rows, read now where they were not yet (each row is read once). */
+  first(n: number): T[]
+}
+
+/**
+ * Rows of a long answer read only as they are drawn: a list of thousands reads its first
+ * screen's records, not all of them, before it is drawn.
+ */
+export function readWhenDrawn<R, T>(records: readonly R[], read: (r: R) => T): ReadWhenDrawn<T> {
+  const done: T[] = []
+  return {
+    length: records.length,
+    first(n) {
+      const end = Math.min(n, records.length)
+      for (let i = done.length; i < end; i++) done.push(read(records[i]))
+      return done.slice(0, end)
+    },
+  }
+}
+
+/** Rows of a piece drawn in full only near view (see `useNearRows`). */
+export interface NearRows<K> {
+  /** Whether the row is drawn in full: among the first rows, near view once, or nearness cannot be told. */
+  full(key: K, index: number): boolean
+  /** Bind to the light stand-in of a row not yet drawn in full: `:ref="(el) => near.watch(key, el)"`. */
+  watch(key: K, el: unknown): void
+}
+
+/**
+ * Within a drawn piece, the rows after the first `first` stand in as light boxes of their
+ * usual height until they come within AHEAD px of the view, then are drawn in full for good:
+ * a piece drawn at once costs the first screen's rows, not the whole piece's.
+ */
+export function useNearRows<K>(first: number): NearRows<K> {
+  const able = canTell()
+  const near = reactive(new Set<K>()) as Set<K>
+  const watched = new Map<K, Element>()
+  const keyOf = new Map<Element, K>()
+  let observer: IntersectionObserver | null = null
+  let starting = false
+  let unmounted = false
+
+  function seen(entries: IntersectionObserverEntry[]): void {
+    for (const e of entries) {
+      if (!e.isIntersecting) continue
+      const key = keyOf.get(e.target)
+      if (key === undefined) continue
+      forget(key)
+      near.add(key)
+    }
+  }
+
+  function forget(key: K): void {
+    const el = watched.get(key)
+    if (!el) return
+    observer?.unobserve(el)
+    watched.delete(key)
+    keyOf.delete(el)
+  }
+
+  function watchRow(key: K, el: unknown): void {
+    const next = el instanceof Element ? el : null
+    if (watched.get(key) === next) return
+    forget(key)
+    if (!next || near.has(key)) return
+    watched.set(key, next)
+    keyOf.set(next, key)
+    if (observer) observer.observe(next)
+    else if (!starting) {
+      // A stand-in is handed over while its list is still being built, before it is in the
+      // document: its scroller is looked for once the list is in.
+      starting = true
+      void nextTick(start)
+    }
+  }
+
+  function start(): void {
+    const some = [...watched.values()].find((el) => el.isConnected)
+    if (!some || unmounted) return void (starting = false)
+    observer = new IntersectionObserver(seen, { root: scrollerOf(some), rootMargin: `${AHEAD}px 0px ${AHEAD}px 0px` })
+    for (const el of watched.values()) observer.observe(el)
+  }
+
+  if (getCurrentInstance())
+    onBeforeUnmount(() => {
+      unmounted = true
+      observer?.disconnect()
+    })
+  return {
+    full: (key, index) => !able || index < first || near.has(key),
+    watch: watchRow,
+  }
 }

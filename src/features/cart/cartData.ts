@@ -1,5 +1,6 @@
 // The cart's own rules, kept apart from the screen: which lines are valid, how they group
 // by shop, what a line charges, the totals, the exchange tip and the swipe.
+import { toRaw } from 'vue'
 import { addCents, cents, fixed2, mulCents, quantityText, showPrice, type Cents } from '@/app/money'
 import type { CartLine } from '@/features/cart/endpoints'
 import { capOf, holdingProblem, leastQuantity, type LimitGoods } from '@/features/goods'
@@ -38,7 +39,7 @@ export function buyRefusal(l: CartLine, hiddenText: string): string {
   return l.control.control_msg || '暂无购买权限'
 }
 
-/** Valid lines grouped by shop in the order of each shop's first line; the invalid ones apart. */
+/** Valid lines grouped by shop in the order of each shop's first line, marked as rows; the invalid ones apart. */
 export function handleCartData(list: CartLine[]): { groups: CartShopGroup[]; invalid: CartLine[] } {
   const groups: CartShopGroup[] = []
   const bySite = new Map<number, CartShopGroup>()
@@ -54,7 +55,11 @@ export function handleCartData(list: CartLine[]): { groups: CartShopGroup[]; inv
       bySite.set(line.site_id, g)
       groups.push(g)
     }
-    g.cartList.push({ ...line, checked: isBuyable(line), edit: false })
+    // The parsed lines are this list's own: marked in place, not copied (a cart of thousands).
+    const row = line as CartRow
+    row.checked = isBuyable(line)
+    row.edit = false
+    g.cartList.push(row)
   }
   return { groups, invalid }
 }
@@ -130,7 +135,10 @@ export function calculationTotalPrice(groups: CartShopGroup[], checkAllBefore: b
   for (const g of groups) {
     let groupAll = true
     let groupBuyable = false
-    for (const l of g.cartList) {
+    // The lines are only read: read past the page's reactive wrappers, which cost a cart of
+    // thousands of lines more than the sums (the group's mark is still set through them).
+    for (const line of toRaw(g.cartList)) {
+      const l = toRaw(line)
       if (!isBuyable(l)) continue
       groupBuyable = true
       if (!l.checked) {

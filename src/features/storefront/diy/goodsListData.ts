@@ -2,12 +2,12 @@
 // record is in (while the block's code may still be on its way).
 import { endpoint, request, type Result } from '@/app/request'
 import { num, pageOf, text, type Rec } from '@/app/parse'
-import { parseGoodsSku, type GoodsSku } from '@/features/goods'
 
 export type GoodsListFields = { page: number; page_size: number; order: string; sort: string; category_id: number; site_id: number }
-type Page = { list: GoodsSku[]; page_count: number }
+/** The goods' records, read into goods (`parseGoodsSku`) as the block draws them. */
+type Page = { list: Rec[]; page_count: number }
 
-export const goodsListPage = endpoint<GoodsListFields, Page>({ path: '/api/goodssku/page', method: 'POST', parse: (d) => pageOf(d, parseGoodsSku) })
+export const goodsListPage = endpoint<GoodsListFields, Page>({ path: '/api/goodssku/page', method: 'POST', parse: (d) => pageOf(d, (r) => r) })
 
 export function goodsListFields(value: Rec, siteId: unknown): GoodsListFields {
   return {
