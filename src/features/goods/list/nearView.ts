@@ -8,6 +8,8 @@ interface RootWatch {
 }
 
 const roots = new WeakMap<Element, RootWatch>()
+/** Lists whose rows of the current update have reached below the view. */
+const pastView = new Set<Element>()
 const due: (() => void)[] = []
 let scheduled = false
 /** Rows drawn per frame. */
@@ -72,6 +74,22 @@ export function whenNear(el: Element, near: () => void): () => void {
   if (!root || root.clientHeight === 0 || typeof IntersectionObserver === 'undefined') {
     near()
     return () => undefined
+  }
+  // A row already in the visible part (the first screen, drawn with its rows) is drawn in
+  // the same update: waiting for the observer's first report costs a frame. Rows mount in
+  // their order, so once one lies below the view the rest of the update are left unmeasured
+  // (a measure inside a row the browser skips for being off screen lays that row out).
+  if (!pastView.has(root)) {
+    const view = root.getBoundingClientRect()
+    const box = el.getBoundingClientRect()
+    if (box.height > 0 && box.top < view.bottom && box.bottom > view.top) {
+      near()
+      return () => undefined
+    }
+    if (box.top >= view.bottom) {
+      pastView.add(root)
+      queueMicrotask(() => pastView.delete(root))
+    }
   }
   const w = watchOf(root)
   let live = true
