@@ -1,6 +1,7 @@
 // Long lists draw each row's heavy part only once the row comes near the visible part of its
 // scrolling list, a few rows per frame, so a page of rows appended to the list (or a fast
 // scroll) never blocks the phone for long.
+import type { ObjectDirective } from 'vue'
 
 interface RootWatch {
   io: IntersectionObserver
@@ -103,4 +104,31 @@ export function whenNear(el: Element, near: () => void): () => void {
     w.waiting.delete(el)
     w.io.unobserve(el)
   }
+}
+
+/** What `v-near` is given: `near` once the element comes near view, `gone` when it goes. */
+export interface NearBinding {
+  near: () => void
+  gone?: () => void
+}
+
+const stops = new WeakMap<Element, () => void>()
+
+/**
+ * `v-near="{ near, gone }"`: a directive, not a component per row, so a page of rows mounts
+ * no component for its placeholders. The functions given at mount serve the element's life.
+ */
+export const vNear: ObjectDirective<HTMLElement, NearBinding> = {
+  mounted(el, binding) {
+    const { near } = binding.value
+    stops.set(
+      el,
+      whenNear(el, () => near()),
+    )
+  },
+  beforeUnmount(el, binding) {
+    stops.get(el)?.()
+    stops.delete(el)
+    binding.value.gone?.()
+  },
 }
