@@ -82,8 +82,16 @@ export function goodsListBehaviour(opts: GoodsListOptions) {
     // The card's stepper writes the cart fields back into the row it was given.
     if (res.ok) res.data.list = res.data.list.map((r) => reactive(r) as GoodsSku)
     opts.hideCover()
+    if (drawerData) {
+      drawerData = false
+      void loadCategoryList()
+      void getManufacturerList()
+    }
     return res
   })
+  // The filter drawer's categories and manufacturers are asked for once the first page is
+  // in, so that neither they nor their answers stand in the first rows' way.
+  let drawerData = false
   // The shop goods list has no manufacturer filter.
   let shopMode = false
   const relevance = useLatest()
@@ -105,9 +113,8 @@ export function goodsListBehaviour(opts: GoodsListOptions) {
     s.shop_category_id = param(options, 'shop_category_id', '')
     s.isIphoneX = util.isIPhoneX()
     // The first page goes out first, once the route's choices are in.
+    drawerData = true
     list.restart()
-    void loadCategoryList()
-    void getManufacturerList()
   }
 
   /** The shop goods list: one shop's goods, its own categories, a shop coupon's goods. */
