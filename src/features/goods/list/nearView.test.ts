@@ -65,6 +65,7 @@ const rowsOf = (n: number, from = 0): GoodsSku[] =>
         sku_id: 900 + from + i,
         site_id: 1,
         goods_name: `样品${from + i}`,
+        goods_image: `upload/goods/${from + i}.png`,
         discount_price: '10.00',
         stock: '50',
         control: { show_price: 1, is_member_buy: 1 },
@@ -107,6 +108,8 @@ describe('goods rows drawn near view', () => {
     await nextTick()
     expect(b.rowEls()).toHaveLength(n)
     expect(b.drawn()).toEqual(inView)
+    // Only the drawn rows fetch their pictures.
+    expect(b.rowEls().flatMap((el, i) => (el.querySelector('img')?.getAttribute('src') ? [i] : []))).toEqual(inView)
     // Rows below the view wait for the observer; the first of them is measured, the rest are not.
     expect(b.io()?.els.size ?? 0).toBe(n - inView.length)
     expect(measured).toBeLessThanOrEqual(inView.length + 1)
@@ -130,6 +133,7 @@ describe('goods rows drawn near view', () => {
     await nextTick()
     expect(b.drawn()).toEqual([0, 1, 2, 3, 8, 9, 10, 11])
     await vi.waitFor(() => expect(b.drawn()).toEqual([...Array(12).keys()]))
+    expect(b.rowEls().every((el) => el.querySelector('img')?.getAttribute('src'))).toBe(true)
     expect(io.els.size).toBe(0)
     b.unmount()
   })
