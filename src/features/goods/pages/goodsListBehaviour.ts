@@ -111,7 +111,6 @@ export function goodsListBehaviour(opts: GoodsListOptions) {
     s.platformcouponTypeId = param(options, 'platformcouponTypeId', '0')
     s.siteId = param(options, 'site_id', '0')
     s.shop_category_id = param(options, 'shop_category_id', '')
-    s.isIphoneX = util.isIPhoneX()
     // The first page goes out first, once the route's choices are in.
     drawerData = true
     list.restart()
@@ -160,6 +159,8 @@ export function goodsListBehaviour(opts: GoodsListOptions) {
 
   function sortTabClick(choice: SortChoice | 'screen'): void {
     if (choice === 'screen') {
+      // Read as the drawer first opens: the reading costs a style pass the first rows need not wait for.
+      s.isIphoneX = util.isIPhoneX()
       s.showScreen = true
       s.isShow = false
       return
