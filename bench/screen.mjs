@@ -10,7 +10,8 @@
 //   - bytes on the wire (resource timing's transfer sizes) before it.
 // Scenarios: the home (the pop-up advert included), the home on a slow network (1.6 Mbit/s
 // down, 150 ms round trip), deep links to a goods detail, the goods list, a shop home and an
-// order detail; the heap after 20 goods details opened and closed; answers of 5000 rows on
+// order detail; the heap after 20 goods details opened and closed (V8's heap less its compiled
+// code, on a phone without network tracking: see heapRun); answers of 5000 rows on
 // the home, the goods list, the cart and the checkout. Median of RUNS runs.
 // Reports whether each goal is met and exits 0 either way (a failure to run exits 1).
 import { existsSync } from 'node:fs'
