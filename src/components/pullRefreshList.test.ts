@@ -106,6 +106,22 @@ describe('pullRefreshList', () => {
     expect(l.state()).toEqual({ loading: false, finished: false, errored: false })
   })
 
+  it.each([
+    ['scrolled to its end', true, { scrollTop: 300, clientHeight: 500, scrollHeight: 820 }, [1, 2]],
+    ['scrolled, with its end further below', true, { scrollTop: 100, clientHeight: 500, scrollHeight: 820 }, [1]],
+    // A page put under another (its list no longer laid out) reports a scroll to 0 of 0.
+    ['on a page under another', false, { scrollTop: 0, clientHeight: 0, scrollHeight: 0 }, [1]],
+  ])('a fixed list %s asks for %j', async (_name, shown, box, pages) => {
+    const page = createPage(routeEntry('/pages/goods/list/list')!, {}, '/pages/goods/list/list', false)
+    page.shown = shown
+    const { wrapper, asked } = list({}, { [PAGE_KEY]: page })
+    asked[0].endSuccess(8)
+    const el = wrapper.find('[data-pull-refresh-list]').element as HTMLElement
+    for (const [k, v] of Object.entries(box)) Object.defineProperty(el, k, { configurable: true, value: v })
+    await wrapper.find('[data-pull-refresh-list]').trigger('scroll')
+    expect(asked.map((p) => p.num)).toEqual(pages)
+  })
+
   it('asks its next page when the page it flows in reaches its end', () => {
     const page = createPage(routeEntry('/pages/goods/list/list')!, {}, '/pages/goods/list/list', false)
     const { asked } = list({ fixed: false }, { [PAGE_KEY]: page })

@@ -119,6 +119,19 @@ describe('presale goods detail: media and service popup', () => {
     expect(kit.stack().at(-1)).toBe(PRESALE)
   })
 
+  it('draws the first picture with the first screen, and the carousel of every picture after that frame', async () => {
+    const kit = await boot({ storage: { token: 'tok', userInfo: { member_id: SEED.buyer } }, routes: [patched('/presale/api/goods/detail', { sku_images: 'upload/goods/1_1.png,upload/goods/1_2.png,upload/goods/1_3.png' })] })
+    kit.backend.state.tokens.set('tok', SEED.buyer)
+    const pics = () => kit.findAll('[data-swiper-pic]').map((el) => el.getAttribute('src'))
+    await kit.open(PRESALE, { id: 2 })
+    expect(squash(kit.find('[data-goods-name]'))).not.toBe('')
+    expect(kit.findAll('.van-swipe-item')).toHaveLength(0)
+    expect(pics()).toEqual([expect.stringContaining('upload/goods/1_1')])
+    await kit.advance(50)
+    expect(kit.findAll('.van-swipe-item')).toHaveLength(3)
+    expect(pics()).toEqual(['1_1', '1_2', '1_3'].map((n) => expect.stringContaining(`upload/goods/${n}`)))
+  })
+
   it('heads the service popup "商品服务"', async () => {
     const kit = await as(SEED.buyer)
     await kit.open(PRESALE, { id: 2 })

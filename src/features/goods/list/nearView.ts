@@ -1,6 +1,7 @@
 // Long lists draw each row's heavy part only once the row comes near the visible part of its
 // scrolling list, a few rows per frame, so a page of rows appended to the list (or a fast
 // scroll) never blocks the phone for long.
+import type { ObjectDirective } from 'vue'
 
 interface RootWatch {
   io: IntersectionObserver
@@ -8,6 +9,8 @@ interface RootWatch {
 }
 
 const roots = new WeakMap<Element, RootWatch>()
+/** Lists whose rows of the current update have reached below the view. */
+const pastView = new Set<Element>()
 const due: (() => void)[] = []
 let scheduled = false
 /** Rows drawn per frame. */
@@ -73,6 +76,22 @@ export function whenNear(el: Element, near: () => void): () => void {
     near()
     return () => undefined
   }
+  // A row already in the visible part (the first screen, drawn with its rows) is drawn in
+  // the same update: waiting for the observer's first report costs a frame. Rows mount in
+  // their order, so once one lies below the view the rest of the update are left unmeasured
+  // (a measure inside a row the browser skips for being off screen lays that row out).
+  if (!pastView.has(root)) {
+    const view = root.getBoundingClientRect()
+    const box = el.getBoundingClientRect()
+    if (box.height > 0 && box.top < view.bottom && box.bottom > view.top) {
+      near()
+      return () => undefined
+    }
+    if (box.top >= view.bottom) {
+      pastView.add(root)
+      queueMicrotask(() => pastView.delete(root))
+    }
+  }
   const w = watchOf(root)
   let live = true
   const run = () => {
@@ -85,4 +104,31 @@ export function whenNear(el: Element, near: () => void): () => void {
     w.waiting.delete(el)
     w.io.unobserve(el)
   }
+}
+
+/** What `v-near` is given: `near` once the element comes near view, `gone` when it goes. */
+export interface NearBinding {
+  near: () => void
+  gone?: () => void
+}
+
+const stops = new WeakMap<Element, () => void>()
+
+/**
+ * `v-near="{ near, gone }"`: a directive, not a component per row, so a page of rows mounts
+ * no component for its placeholders. The functions given at mount serve the element's life.
+ */
+export const vNear: ObjectDirective<HTMLElement, NearBinding> = {
+  mounted(el, binding) {
+    const { near } = binding.value
+    stops.set(
+      el,
+      whenNear(el, () => near()),
+    )
+  },
+  beforeUnmount(el, binding) {
+    stops.get(el)?.()
+    stops.delete(el)
+    binding.value.gone?.()
+  },
 }

@@ -82,8 +82,16 @@ export function goodsListBehaviour(opts: GoodsListOptions) {
     // The card's stepper writes the cart fields back into the row it was given.
     if (res.ok) res.data.list = res.data.list.map((r) => reactive(r) as GoodsSku)
     opts.hideCover()
+    if (drawerData) {
+      drawerData = false
+      void loadCategoryList()
+      void getManufacturerList()
+    }
     return res
   })
+  // The filter drawer's categories and manufacturers are asked for once the first page is
+  // in, so that neither they nor their answers stand in the first rows' way.
+  let drawerData = false
   // The shop goods list has no manufacturer filter.
   let shopMode = false
   const relevance = useLatest()
@@ -103,11 +111,9 @@ export function goodsListBehaviour(opts: GoodsListOptions) {
     s.platformcouponTypeId = param(options, 'platformcouponTypeId', '0')
     s.siteId = param(options, 'site_id', '0')
     s.shop_category_id = param(options, 'shop_category_id', '')
-    s.isIphoneX = util.isIPhoneX()
     // The first page goes out first, once the route's choices are in.
+    drawerData = true
     list.restart()
-    void loadCategoryList()
-    void getManufacturerList()
   }
 
   /** The shop goods list: one shop's goods, its own categories, a shop coupon's goods. */
@@ -153,6 +159,8 @@ export function goodsListBehaviour(opts: GoodsListOptions) {
 
   function sortTabClick(choice: SortChoice | 'screen'): void {
     if (choice === 'screen') {
+      // Read as the drawer first opens: the reading costs a style pass the first rows need not wait for.
+      s.isIphoneX = util.isIPhoneX()
       s.showScreen = true
       s.isShow = false
       return

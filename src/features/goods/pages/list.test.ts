@@ -1,5 +1,6 @@
 import { firstListQuery } from '@/features/goods/list/earlyList'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { util } from '@/app/util'
 import { boot, type Kit } from '@/testkit/kit'
 import { SEED } from '../../../../demo-backend/state'
 import { holdNext } from '@/testkit/holdAnswer'
@@ -263,6 +264,33 @@ describe('goods list rows', () => {
     await kit.flush()
     expect(pages(kit).map((r) => r.fields.page)).toEqual(['1', '2'])
     expect(names(kit).length).toBeGreaterThan(20)
+  })
+})
+
+describe('the filter drawer’s data', () => {
+  it.each([
+    ['answered', false],
+    ['failed on the wire', true],
+  ])('is asked for once the first page has %s, never before it', async (_name, fail) => {
+    const kit = await boot({ storage: { token: 'tok-buyer', userInfo: { member_id: SEED.buyer, status: 1 } } })
+    kit.backend.state.tokens.set('tok-buyer', SEED.buyer)
+    if (fail) kit.phone.fakeHttp.failNext.add(PAGE)
+    await kit.open(ROUTE)
+    const paths = kit.requests.map((r) => r.path)
+    const at = (p: string) => paths.indexOf(p)
+    expect(at('/api/goodscategory/tree')).toBeGreaterThan(at(PAGE))
+    expect(at('/api/goodssku/getRecommendFactory')).toBeGreaterThan(at(PAGE))
+    expect(paths.filter((p) => p === '/api/goodscategory/tree')).toHaveLength(1)
+    await openDrawer(kit)
+    expect(kit.findAnywhere('.filter__footer')!.classList.contains('filter__footer--safe')).toBe(false)
+  })
+
+  it('keeps the drawer’s foot clear of a phone’s bottom inset', async () => {
+    const inset = vi.spyOn(util, 'isIPhoneX').mockReturnValue(true)
+    onTestFinished(() => inset.mockRestore())
+    const kit = await open({ member: true })
+    await openDrawer(kit)
+    expect(kit.findAnywhere('.filter__footer')!.classList.contains('filter__footer--safe')).toBe(true)
   })
 })
 
