@@ -4,6 +4,10 @@ import { frame } from './frame/frame'
 
 const HOME = '/pages/index/index/index'
 
+// The decoration blocks that load their code later, compiled before the first start: the
+// first start of the file would otherwise settle before a slow compile brought them in.
+import.meta.glob('../features/storefront/diy/diy*.vue', { eager: true })
+
 /** What a buyer and the back end see once a start has settled. */
 async function settled(kit: Kit) {
   // The page's later parts load their code in their own time (the first start of a test file
