@@ -16,15 +16,18 @@ export function holdEarly<T>(key: string, send: () => Promise<T>): void {
 
 /** The early request under this key, once; null when none was sent (and none will be now). */
 export function takeEarly<T>(key: string): Promise<T> | null {
+  if (!open) return null
   const p = held.get(key) as Promise<T> | undefined
   held.delete(key)
   taken.add(key)
-  return open ? (p ?? null) : null
+  return p ?? null
 }
 
 /** The first page has been left: early answers no longer serve. */
 export function closeEarly(): void {
   open = false
   held.clear()
+  // Nothing is held any more: the keys asked for need not be remembered either.
+  taken.clear()
   closeWired()
 }
