@@ -93,6 +93,12 @@ test('the buyer changes quantities by step and by typing, deletes by swipe and s
   const sent = await edit2
   assert.match((sent as { request(): { postData(): string | null } }).request().postData() ?? '', /(^|&)num=30(&|$)/)
   await page.waitForFunction(() => (document.querySelector('[data-cart-line="2"] [data-stepper-input]') as HTMLInputElement).value === '30')
+  // The field reads 30 as soon as typing ends; the total follows once the page has read the
+  // answer, which may come a task after the browser has it.
+  await page.waitForFunction((was) => {
+    const m = /(\d+)\.(\d\d)/.exec(document.querySelector('section.qv-page:not([style*="none"]) [data-cart-total]')?.textContent ?? '')
+    return !!m && Number(m[1]) * 100 + Number(m[2]) !== was
+  }, t1)
   const t2 = await totalCents(cart)
   assert.equal(t2 - t1, 10 * (await priceCents(line(2))))
 
