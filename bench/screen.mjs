@@ -84,7 +84,7 @@ function cartLines(n) {
     const cents = 500 + ((i * 137) % 9000)
     out.push({
       cart_id: i + 1, sku_id: 1000 + i, site_id: site + 1, site_name: `康泰连锁第${site + 1}店`, shop_status: 1, goods_state: 1, verify_state: 1,
-      goods_name: `测试药品${i + 1} 0.25g*24粒`, sku_name: `测试药品${i + 1}`, sku_image: `upload/goods/${101 + (i % 20)}_1.webp`, sku_spec_format: '',
+      goods_name: `测试药品${i + 1} 0.25g*24粒`, sku_name: `测试药品${i + 1}`, sku_image: `upload/goods/${101 + (i % 20)}_1.svg`, sku_spec_format: '',
       num: String(1 + (i % 7)), stock: '999', min_buy: '0', max_buy: '0', package_num: '1', purchased_num: '0', is_limit: 0, limit_type: 0, unit: '盒',
       price: amount(cents + 200), discount_price: amount(cents), member_price: '0.00', promotion_type: 0, is_promotion: 0, promotion_label: '', promotion_limit: 0, promotion: '',
       extension_data: { factory: '华北制药股份有限公司', spec: '0.25g*24粒', expiry_date: '2028-01-01' }, tag_list: [], control: { show_price: 1, is_member_buy: 1, control_msg: '' },

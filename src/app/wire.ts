@@ -4,6 +4,8 @@
 // Only the very same call matches (method, address and body: token and fields included), each
 // answer serves once, and all are dropped when the first page is left.
 import { DEFAULT_HEADER, type WireCall } from './call'
+import type { HttpRequest } from './platform/types'
+import { workerRequests, xhrRequest } from './platform/web/http'
 
 export interface WireAnswer {
   statusCode: number
@@ -29,16 +31,14 @@ export function holdWired(call: WireCall, send: (call: WireCall) => Promise<Wire
   return answer
 }
 
+let viaWorker: ((req: HttpRequest) => Promise<WireAnswer>) | null | undefined
+
+// Sent and read by a worker where one runs, as the app's own requests are: a long answer (a
+// deep-linked list's first page) then costs the page's thread one message, not its body.
 function sendNow(call: WireCall): Promise<WireAnswer> {
-  return new Promise<WireAnswer>((resolve, reject) => {
-    const xhr = new XMLHttpRequest()
-    xhr.open(call.method, call.url)
-    for (const [name, value] of Object.entries(DEFAULT_HEADER)) xhr.setRequestHeader(name, value)
-    xhr.onload = () => resolve({ statusCode: xhr.status, text: xhr.responseText })
-    xhr.onerror = () => reject(new Error('request:fail'))
-    xhr.onabort = () => reject(new Error('request:fail abort'))
-    xhr.send(call.body)
-  })
+  if (viaWorker === undefined) viaWorker = workerRequests(xhrRequest, { atOnce: true })
+  const req: HttpRequest = { url: call.url, method: call.method, body: call.body ?? undefined, header: { ...DEFAULT_HEADER } }
+  return (viaWorker ?? xhrRequest)(req)
 }
 
 /** Sends the call now and keeps its answer for the app (the start-up script's side). */

@@ -14,7 +14,7 @@ type Send = (req: HttpRequest) => Promise<HttpResponse>
  * fetch body on the page's thread is read in tasks of its own after the answer is in, and a
  * start-up busy drawing the first page starves them.
  */
-function xhrRequest(req: HttpRequest): Promise<HttpResponse> {
+export function xhrRequest(req: HttpRequest): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
     xhr.open(req.method, req.url)
@@ -44,9 +44,10 @@ interface Waiting {
  * that it runs is no sign to wait for: the page reads it late while busy starting). A worker
  * that fails before it runs has sent nothing: what it held goes by `fallback` instead; one
  * that breaks once running fails what it held as unanswered (it may have sent them). All
- * after go by `fallback`.
+ * after go by `fallback`. `atOnce`: the page's thread is about to be free (the start-up
+ * script, before the app's files are in), so the worker takes the requests of its first task too.
  */
-export function workerRequests(fallback: Send = xhrRequest): Send | null {
+export function workerRequests(fallback: Send = xhrRequest, opts: { atOnce?: boolean } = {}): Send | null {
   let worker: Worker
   try {
     if (typeof Worker === 'undefined' || typeof URL.createObjectURL !== 'function') return null
@@ -57,8 +58,8 @@ export function workerRequests(fallback: Send = xhrRequest): Send | null {
     return null
   }
   let ready = false
-  let later = false
-  setTimeout(() => (later = true), 0)
+  let later = !!opts.atOnce
+  if (!later) setTimeout(() => (later = true), 0)
   let broken = false
   let next = 0
   const waiting = new Map<number, Waiting>()
