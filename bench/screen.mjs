@@ -50,29 +50,42 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-// Answers of MANY rows, switched on per scenario; otherwise the real answers.
+// Answers of MANY rows, switched on per scenario; otherwise the real answers. The stand-in back
+// end keeps each long answer's text once written, as a back end with a cache would: writing
+// 5000 rows (~50 ms, more under load) would otherwise hold the one-threaded demo server, and the
+// app's files it serves meanwhile, on every run. The text is the one it would write each time.
 let many = false
 const realGoodsPage = goodsRoutes['/api/goodssku/page']
 const realCalculate = orderRoutes['/api/ordercreate/calculate']
+const keptText = new Map()
+function keptAnswer(ctx, key, build) {
+  let text = keptText.get(key)
+  if (text === undefined) keptText.set(key, (text = JSON.stringify(build()).slice(0, -1)))
+  return { raw: `${text},"timestamp":${ctx.now()}}`, contentType: 'application/json; charset=utf-8' }
+}
 const manyRoutes = {
   '/api/goodssku/page': async (ctx) => {
     const real = await realGoodsPage(ctx)
-    if (!many || !real?.data?.list?.length) return real
-    const base = real.data.list
-    const list = Array.from({ length: MANY }, (_, i) => ({ ...base[i % base.length], sku_id: 200000 + i, goods_name: `${base[i % base.length].goods_name} ${i + 1}` }))
-    return { ...real, data: { ...real.data, list, count: MANY, page_count: 1 } }
+    if (!many || !real?.data?.list?.length || real.timestamp !== undefined) return real
+    return keptAnswer(ctx, 'page ' + JSON.stringify(real), () => {
+      const base = real.data.list
+      const list = Array.from({ length: MANY }, (_, i) => ({ ...base[i % base.length], sku_id: 200000 + i, goods_name: `${base[i % base.length].goods_name} ${i + 1}` }))
+      return { ...real, data: { ...real.data, list, count: MANY, page_count: 1 } }
+    })
   },
   '/api/cart/goodslists': (ctx) => {
     if (!many || !ctx.member) return cartRoutes['/api/cart/goodslists'](ctx)
-    return { code: 0, message: '', data: cartLines(MANY) }
+    return keptAnswer(ctx, 'cart', () => ({ code: 0, message: '', data: cartLines(MANY) }))
   },
   '/api/ordercreate/calculate': async (ctx) => {
     const real = await realCalculate(ctx)
-    if (!many || !real?.data?.shop_goods_list?.length) return real
-    const shop = real.data.shop_goods_list[0]
-    const line = shop.goods_list[0]
-    const goods_list = Array.from({ length: MANY }, (_, i) => ({ ...line, sku_id: 300000 + i, sku_name: `${line.sku_name} ${i + 1}` }))
-    return { ...real, data: { ...real.data, shop_goods_list: [{ ...shop, goods_list }] } }
+    if (!many || !real?.data?.shop_goods_list?.length || real.timestamp !== undefined) return real
+    return keptAnswer(ctx, 'calculate ' + JSON.stringify(real), () => {
+      const shop = real.data.shop_goods_list[0]
+      const line = shop.goods_list[0]
+      const goods_list = Array.from({ length: MANY }, (_, i) => ({ ...line, sku_id: 300000 + i, sku_name: `${line.sku_name} ${i + 1}` }))
+      return { ...real, data: { ...real.data, shop_goods_list: [{ ...shop, goods_list }] } }
+    })
   },
 }
 

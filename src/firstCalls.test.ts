@@ -49,6 +49,7 @@ describe('the start-up script', () => {
     ['the goods list of a search', '/pages/goods/list/list?keyword=感冒 药&category_id=3', BUYER],
     ['a shop home', '/otherpages/shop/index/index?site_id=1', {}],
     ['an order detail', '/public/order/detail/detail?order_id=7', BUYER],
+    ['the cart', '/pages/goods/cart/cart', BUYER],
   ])('asks for what the app asks for on %s', async (_name, route, store) => {
     const sent = await scriptCalls(route, store)
     expect(sent.length).toBeGreaterThan(0)
@@ -64,16 +65,21 @@ describe('the start-up script', () => {
     for (const call of sent) expect(asked).toContain(sameCall(call))
   })
 
-  it('asks nothing for a page it does not know, an order of a visitor, or a detail without goods', async () => {
+  it('asks nothing for a page it does not know, an order or cart of a visitor, or a detail without goods', async () => {
     expect(await scriptCalls('/pages/member/index/index', BUYER)).toEqual([])
     expect(await scriptCalls('/public/order/detail/detail?order_id=7', {})).toEqual([])
+    expect(await scriptCalls('/pages/goods/cart/cart', {})).toEqual([])
     expect(await scriptCalls('/pages/goods/detail/detail', BUYER)).toEqual([])
     expect(Object.keys(FIRST_CALLS)).toContain(HOME_ROUTE)
   })
 
-  it('its answers are taken by the app’s own calls, so the app does not ask again', async () => {
-    const route = '/pages/goods/detail/detail?sku_id=101'
-    const answer = answerFrom(createBackend({ log: () => undefined }))
+  it.each<[string, string, string]>([
+    ['a goods detail', '/pages/goods/detail/detail?sku_id=101', '[data-goods-name]'],
+    ['the cart', '/pages/goods/cart/cart', '[data-cart-line]'],
+  ])('its answers on %s are taken by the app’s own calls, so the app does not ask again', async (_name, route, drawn) => {
+    const early = createBackend({ log: () => undefined })
+    early.state.tokens.set(BUYER.token as string, SEED.buyer)
+    const answer = answerFrom(early)
     const held: string[] = []
     startFirstCalls('#' + encodeURI(route), lsOf(BUYER), (call) => {
       held.push(sameCall(call))
@@ -83,7 +89,7 @@ describe('the start-up script', () => {
     await kit.flush()
     expect(held.length).toBe(1)
     expect(appCalls(kit)).not.toContain(held[0])
-    expect(kit.find('[data-goods-name]')?.textContent).toBeTruthy()
+    expect(kit.find(drawn)?.textContent).toBeTruthy()
   })
 })
 

@@ -10,6 +10,7 @@ import { splitRoute } from './app/routeText'
 import { settings } from './app/settings'
 import { StorageKey } from './app/storageKeys'
 import { img } from './app/util/img'
+import { cartLinesCall } from './features/cart/endpoints'
 import { goodsRecord } from './features/goods/endpoints/goodsDetail'
 import { goodsPage } from './features/goods/endpoints/lists'
 import { firstListQuery } from './features/goods/list/earlyList'
@@ -24,14 +25,16 @@ import { currentSlot, seckillGoodsFields } from './features/storefront/diy/secki
 export const HOME_ROUTE = '/pages/index/index/index'
 
 type Send = <T>(ep: Pick<Endpoint<void, T>, 'path' | 'method' | 'parse' | 'success'>, fields?: Fields) => Promise<T | null>
+// Sends a call whose answer only the app reads: a long answer is then never read twice in the page.
+type Ask = (ep: Pick<Endpoint<never, unknown>, 'path' | 'method'>, fields?: Fields) => void
 
 /** The first calls of each route's page, as its starter (src/wiring.ts) makes them. */
-export const FIRST_CALLS: Record<string, (query: Record<string, string>, send: Send, loggedIn: boolean) => void> = {
-  [HOME_ROUTE]: (_q, send) => {
+export const FIRST_CALLS: Record<string, (query: Record<string, string>, send: Send, loggedIn: boolean, ask: Ask) => void> = {
+  [HOME_ROUTE]: (_q, send, _in, ask) => {
     void send(diyView, { name: 'DIY_VIEW_INDEX' }).then((view) => {
       if (!view) return
       const list = view.value.find((b) => b.controller === 'GoodsList')
-      if (list) void send(goodsListPage, goodsListFields(list, view.site_id))
+      if (list) ask(goodsListPage, goodsListFields(list, view.site_id))
       // What the first screen draws: the pop-up advert's picture, the page's background, and the flash-sale block's
       // slots, the running slot's goods and their pictures.
       const pop = view.global.popWindow as { imageUrl?: unknown } | undefined
@@ -51,7 +54,7 @@ export const FIRST_CALLS: Record<string, (query: Record<string, string>, send: S
         })
       }
     })
-    void send(diySite)
+    ask(diySite)
   },
   '/pages/goods/detail/detail': (q, send) => {
     const id = int(q.sku_id)
@@ -61,15 +64,19 @@ export const FIRST_CALLS: Record<string, (query: Record<string, string>, send: S
       if (first) picture(img(first, { size: 'big' }))
     })
   },
-  '/pages/goods/list/list': (q, send) => void send(goodsPage, firstListQuery(q)),
-  '/otherpages/shop/index/index': (q, send) => {
+  '/pages/goods/list/list': (q, _send, _in, ask) => ask(goodsPage, firstListQuery(q)),
+  '/otherpages/shop/index/index': (q, _send, _in, ask) => {
     const id = int(q.site_id)
-    void send(shopInfo, { site_id: id })
-    void send(diyView, { name: 'DIY_VIEW_SHOP', site_id: id })
+    ask(shopInfo, { site_id: id })
+    ask(diyView, { name: 'DIY_VIEW_SHOP', site_id: id })
   },
-  '/public/order/detail/detail': (q, send, loggedIn) => {
+  '/public/order/detail/detail': (q, _send, loggedIn, ask) => {
     const id = Math.max(0, int(q.order_id))
-    if (id && loggedIn) void send(orderRecord, { order_id: id })
+    if (id && loggedIn) ask(orderRecord, { order_id: id })
+  },
+  // The cart's lines, asked for as the tab asks on its first show (a visitor's cart asks nothing).
+  '/pages/goods/cart/cart': (_q, _send, loggedIn, ask) => {
+    if (loggedIn) ask(cartLinesCall)
   },
 }
 
@@ -141,5 +148,6 @@ export function startFirstCalls(hash: string, ls: Storage, put: (call: WireCall)
       },
       () => null,
     ).catch(() => null)
-  recipe(query, send, caller.token !== null)
+  const ask: Ask = (ep, fields = {}) => void put(endpointCall(settings.baseUrl, ep, fields, caller)).catch(() => undefined)
+  recipe(query, send, caller.token !== null, ask)
 }

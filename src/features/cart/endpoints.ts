@@ -112,8 +112,11 @@ export function parseCartLine(r: Rec): CartLine | null {
 /** The answer's `data` is a plain list; anything else is a broken answer, not an empty cart. */
 const lines = (d: unknown): CartLine[] | null => (Array.isArray(d) ? rows(d, (r) => (isRecord(r) ? parseCartLine(r) : null)) : null)
 
+/** The call of the cart's lines alone: the start-up script sends it without the lines' reader. */
+export const cartLinesCall = { path: '/api/cart/goodslists', method: 'GET' } as const
+
 export const cartEndpoints = {
-  goodslists: endpoint<void, CartLine[]>({ path: '/api/cart/goodslists', method: 'GET', success: 'nonNegative', parse: lines }),
+  goodslists: endpoint<void, CartLine[]>({ ...cartLinesCall, success: 'nonNegative', parse: lines }),
   edit: endpoint<{ num: number; cart_id: number }, unknown>({ path: '/api/cart/edit', method: 'POST', success: 'nonNegative', parse: (d) => d ?? true }),
   /** `cart_id`: one id or several joined by ",". */
   delete: endpoint<{ cart_id: string }, unknown>({ path: '/api/cart/delete', method: 'POST', success: 'nonNegative', parse: (d) => d ?? true }),

@@ -79,8 +79,6 @@ export function goodsListBehaviour(opts: GoodsListOptions) {
       ),
     )
     if (!res.ok && res.kind === 'refused') void feedback.toast(res.message)
-    // The card's stepper writes the cart fields back into the row it was given.
-    if (res.ok) res.data.list = res.data.list.map((r) => reactive(r) as GoodsSku)
     opts.hideCover()
     if (drawerData) {
       drawerData = false
