@@ -21,20 +21,18 @@ async function buyer(): Promise<Kit> {
   return kit
 }
 
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
-/** A few painted frames, with the timers each one leaves. */
+// A frame every 16 ms of the test's clock.
+vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => setTimeout(() => f(performance.now()), 16))
 async function frames(kit: Kit, n = 4): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await frame()
-    await kit.advance(1)
-  }
+  for (let i = 0; i < n; i++) await kit.advance(16)
 }
 const later = (kit: Kit) => ({
   carousel: !!kit.find('.van-swipe'),
-  rest: !!kit.find('[data-description]'),
+  rest: !!kit.find('.gd-rows'),
+  tail: !!kit.find('[data-description]'),
 })
-const none = { carousel: false, rest: false }
-const all = { carousel: true, rest: true }
+const none = { carousel: false, rest: false, tail: false }
+const all = { carousel: true, rest: true, tail: true }
 
 describe('goods detail in a painted document: the parts after the main picture', () => {
   it.each([
@@ -55,5 +53,19 @@ describe('goods detail in a painted document: the parts after the main picture',
     expect(later(kit)).toEqual(all)
     // One main picture still, now in the carousel.
     expect(kit.find('.van-swipe [data-swiper-pic]')).not.toBeNull()
+  })
+
+  it('after the picture, one part a frame: the carousel, the rest, then its tail', async () => {
+    const kit = await buyer()
+    await kit.open('/pages/goods/detail/detail', { sku_id: NOTABLE.plain })
+    await kit.flush(12)
+    kit.find('[data-swiper-pic]')!.dispatchEvent(new Event('load'))
+    const seen: string[] = []
+    for (let i = 0; i < 8; i++) {
+      const now = JSON.stringify(later(kit))
+      if (seen.at(-1) !== now) seen.push(now)
+      await frames(kit, 1)
+    }
+    expect(seen.map((x) => JSON.parse(x))).toEqual([none, { ...none, carousel: true }, { ...all, tail: false }, all])
   })
 })
