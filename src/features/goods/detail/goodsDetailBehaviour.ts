@@ -4,7 +4,7 @@ import { session } from '@/app/session'
 import { computed, reactive, ref, type Ref } from 'vue'
 import { onPageLoad, onPageShow, usePage } from '@/app/frame/lifecycle'
 import { request, type Result } from '@/app/request'
-import { afterPaint } from '@/app/paint'
+import { afterPaint, laysOut } from '@/app/paint'
 import { goodsDetailEndpoints as ep, type Bundling, type CouponType, type EvaluateConfig, type GoodsEvaluation, type GoodsSkuDetail, type KefuConfig, type ManjianInfo, type ShopInfo, type AfterSaleInfo } from '@/features/goods/endpoints/goodsDetail'
 import { nav, type RoutePath } from '@/app/nav'
 import { feedback } from '@/app/feedback'
@@ -50,6 +50,8 @@ export function goodsDetailBehaviour<T = GoodsSkuDetail>(
   const loader = usePageLoad(refs.cover)
   const claim = useSubmitGuard()
   const timers = useTimers()
+  // Asked now, while the layout is clean: asked when the record is in, it lays out the page at once.
+  laysOut()
 
   const skuId = ref(0)
   const memberId = ref<number | string>('')

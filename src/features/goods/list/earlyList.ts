@@ -4,7 +4,8 @@
 import { holdEarly, takeEarly } from '@/app/early'
 import { request } from '@/app/request'
 import { listEndpoints, type GoodsQuery } from '@/features/goods/endpoints/lists'
-import { goodsQuery, param, START_SORT } from '@/features/goods/pages/query'
+import { goodsQuery, param, rowPicture, START_SORT } from '@/features/goods/pages/query'
+import { getDefaultImage } from '@/app/util/img'
 
 // The list's page size (GOODS_PAGE_SIZE); a query that differs is simply asked anew.
 const PAGE_SIZE = 20
@@ -35,9 +36,23 @@ export function firstListQuery(options: Record<string, string>): GoodsQuery {
   )
 }
 
+// About the rows a first screen shows.
+const FIRST_SCREEN_ROWS = 5
+
 export function startListData(query: Record<string, string>): void {
   const q = firstListQuery(query)
-  holdEarly(key(q), () => ask(q))
+  holdEarly(key(q), () => {
+    const answer = ask(q)
+    // The first rows' pictures are fetched the moment the answer names them, not once the rows are drawn.
+    void answer.then((res) => {
+      if (!res.ok || typeof Image === 'undefined') return
+      for (const row of res.data.list.slice(0, FIRST_SCREEN_ROWS)) {
+        const src = rowPicture(row.goods_image, getDefaultImage().default_goods_img)
+        if (src) new Image().src = src
+      }
+    })
+    return answer
+  })
 }
 
 /** A page of the list: the one asked for at start-up when it is this very query, else a new request. */

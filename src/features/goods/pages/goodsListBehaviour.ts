@@ -11,7 +11,7 @@ import { nav } from '@/app/nav'
 import { util } from '@/app/util'
 import { auditGateBehaviour } from '@/components/auditGateBehaviour'
 import { listRequest } from '@/features/goods/list/earlyList'
-import { currAttrOf, firstPicture, goodsQuery, param, priceMessage, sortStep, START_SORT, toggleAttr, toggleFactory, type AttrChoice, type SortChoice } from './query'
+import { currAttrOf, goodsQuery, rowPicture, param, priceMessage, sortStep, START_SORT, toggleAttr, toggleFactory, type AttrChoice, type SortChoice } from './query'
 
 export const GOODS_PAGE_SIZE = 20
 
@@ -251,10 +251,7 @@ export function goodsListBehaviour(opts: GoodsListOptions) {
   const defaultGoodsImg = computed(() => util.img(util.getDefaultImage().default_goods_img))
 
   function goodsImg(goodsImage: string): string {
-    const first = firstPicture(goodsImage)
-    // The default picture has no sized renditions.
-    if (!first || first === util.getDefaultImage().default_goods_img) return defaultGoodsImg.value
-    return util.img(first, { size: 'mid' })
+    return rowPicture(goodsImage, util.getDefaultImage().default_goods_img) || defaultGoodsImg.value
   }
 
   function imgError(index: number): void {

@@ -1,6 +1,7 @@
 // The goods query and the pure rules behind the sort row and the filter drawer, shared by
 // the goods list and the shop goods list.
 import type { GoodsQuery } from '@/features/goods/endpoints/lists'
+import { img } from '@/app/util/img'
 
 export type SortChoice = '' | 'sale_num' | 'discount_price'
 
@@ -141,4 +142,11 @@ export function param(options: Record<string, unknown>, key: string, fallback: s
 /** The first picture of a comma list, or ''. */
 export function firstPicture(goodsImage: string): string {
   return (goodsImage || '').split(',')[0]?.trim() ?? ''
+}
+
+/** A row's picture as the list draws it (its first, middle size); '' where the row has none of its own. */
+export function rowPicture(goodsImage: string, defaultPicture: string): string {
+  const first = firstPicture(goodsImage)
+  // The default picture has no sized renditions.
+  return !first || first === defaultPicture ? '' : img(first, { size: 'mid' })
 }

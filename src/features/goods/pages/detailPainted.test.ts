@@ -1,0 +1,71 @@
+// The detail in a document that lays out, as a browser's does: what lies below the first
+// screen, and the carousel, wait for the main picture to be shown, or a short while at most.
+import { describe, expect, it, vi } from 'vitest'
+import { boot, type Kit } from '@/testkit/kit'
+import { SEED } from '../../../../demo-backend/state'
+import { NOTABLE } from '../../../../demo-backend/catalogue/seed'
+import './detail.vue'
+import '@/features/goods/detail/qmGoodsSku.vue'
+import '@/features/goods/detail/qmGoodsRecommend.vue'
+import '@/features/goods/detail/qmGoodsPromotion.vue'
+import '@/features/goods/detail/qmFenxiaoGoodsDetail.vue'
+import '@/features/goods/detail/detailSheets.vue'
+import '@/features/goods/detail/comboStrip.vue'
+
+// Asked once per module: this file's documents all lay out.
+vi.spyOn(document.documentElement, 'getBoundingClientRect').mockReturnValue({ width: 375, height: 812 } as DOMRect)
+
+async function buyer(): Promise<Kit> {
+  const kit = await boot({ storage: { token: 'tok-buyer', userInfo: { member_id: SEED.buyer, status: 1 } } })
+  kit.backend.state.tokens.set('tok-buyer', SEED.buyer)
+  return kit
+}
+
+// A frame every 16 ms of the test's clock.
+vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => setTimeout(() => f(performance.now()), 16))
+async function frames(kit: Kit, n = 4): Promise<void> {
+  for (let i = 0; i < n; i++) await kit.advance(16)
+}
+const later = (kit: Kit) => ({
+  carousel: !!kit.find('.van-swipe'),
+  rest: !!kit.find('.gd-rows'),
+  tail: !!kit.find('[data-description]'),
+})
+const none = { carousel: false, rest: false, tail: false }
+const all = { carousel: true, rest: true, tail: true }
+
+describe('goods detail in a painted document: the parts after the main picture', () => {
+  it.each([
+    ['the main picture loads', async (kit: Kit) => void kit.find('[data-swiper-pic]')!.dispatchEvent(new Event('load'))],
+    ['the main picture fails', async (kit: Kit) => void kit.find('[data-swiper-pic]')!.dispatchEvent(new Event('error'))],
+    ['the main picture takes too long', async (kit: Kit) => kit.advance(300)],
+  ])('%s: first screen alone until then, everything after', async (_name, shown) => {
+    const kit = await buyer()
+    await kit.open('/pages/goods/detail/detail', { sku_id: NOTABLE.plain })
+    await kit.flush(12)
+    await frames(kit)
+    expect(kit.find('[data-goods-name]')?.textContent).toBeTruthy()
+    expect(kit.find('[data-price-line]')).not.toBeNull()
+    expect(kit.findAll('[data-swiper-pic]')).toHaveLength(1)
+    expect(later(kit)).toEqual(none)
+    await shown(kit)
+    await frames(kit)
+    expect(later(kit)).toEqual(all)
+    // One main picture still, now in the carousel.
+    expect(kit.find('.van-swipe [data-swiper-pic]')).not.toBeNull()
+  })
+
+  it('after the picture, one part a frame: the carousel, the rest, then its tail', async () => {
+    const kit = await buyer()
+    await kit.open('/pages/goods/detail/detail', { sku_id: NOTABLE.plain })
+    await kit.flush(12)
+    kit.find('[data-swiper-pic]')!.dispatchEvent(new Event('load'))
+    const seen: string[] = []
+    for (let i = 0; i < 8; i++) {
+      const now = JSON.stringify(later(kit))
+      if (seen.at(-1) !== now) seen.push(now)
+      await frames(kit, 1)
+    }
+    expect(seen.map((x) => JSON.parse(x))).toEqual([none, { ...none, carousel: true }, { ...all, tail: false }, all])
+  })
+})
