@@ -3,8 +3,31 @@ import { laysOut } from '@/app/paint'
 
 /** How many blocks of a record make its first screen: drawn first, their code and data asked for with the record. */
 export const FIRST_SCREEN_BLOCKS = 6
+/** The first screen is drawn in pieces of this many blocks, a task each. */
+export const FIRST_PIECE = 3
+/** Blocks below the first screen are added this many at a time, a task each. */
+export const LATER_PIECE = 3
+
+// Asked while this chunk loads, when the document is the bare frame already laid out for its
+// first paint: asked in the middle of the first blocks' mount, the measure forced a layout
+// of the whole page.
+laysOut()
 
 export { laysOut }
+
+/**
+ * How many of `count` blocks are drawn after each step: the first screen in pieces of
+ * FIRST_PIECE, then the rest LATER_PIECE at a time; the last step draws them all.
+ */
+export function drawSteps(count: number): number[] {
+  const steps: number[] = []
+  let upTo = 0
+  while (upTo < count) {
+    upTo = Math.min(count, upTo + (upTo < FIRST_SCREEN_BLOCKS ? Math.min(FIRST_PIECE, FIRST_SCREEN_BLOCKS - upTo) : LATER_PIECE))
+    steps.push(upTo)
+  }
+  return steps
+}
 
 /**
  * True once the element comes within 200 px of the visible area (at once where the
