@@ -29,13 +29,19 @@ export function drawSteps(count: number): number[] {
   return steps
 }
 
+/** The longest a block drawn below the first screen waits for a quiet moment. */
+const QUIET_WAIT_MS = 1000
+
 /**
  * True once the element comes within 200 px of the visible area (at once where the
- * browser cannot tell), so a block below the first screen loads its code on first use.
+ * browser cannot tell) or the page has a quiet moment, so a block below the first screen
+ * loads its code after the first screen.
  */
 export function useNearScreen(el: Ref<HTMLElement | null>, enabled: boolean): Ref<boolean> {
   const near = ref(!enabled)
   let io: IntersectionObserver | null = null
+  let idle = 0
+  let timer: ReturnType<typeof setTimeout> | undefined
   onMounted(() => {
     if (near.value) return
     if (typeof IntersectionObserver !== 'function' || !el.value || !laysOut()) {
@@ -52,7 +58,19 @@ export function useNearScreen(el: Ref<HTMLElement | null>, enabled: boolean): Re
       { rootMargin: '200px 0px' },
     )
     io.observe(el.value)
+    // Drawn after the first screen, the block is also drawn in the page's next quiet moment
+    // unseen, so a block a little further down is there when the buyer scrolls to it.
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(show, { timeout: QUIET_WAIT_MS })
+    else timer = setTimeout(show, QUIET_WAIT_MS)
   })
-  onUnmounted(() => io?.disconnect())
+  const show = () => {
+    near.value = true
+    io?.disconnect()
+  }
+  onUnmounted(() => {
+    io?.disconnect()
+    if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle)
+    clearTimeout(timer)
+  })
   return near
 }
