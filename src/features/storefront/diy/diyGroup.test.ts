@@ -68,6 +68,29 @@ describe('the dispatcher draws a record in steps', () => {
     g.w.unmount()
   })
 
+  it('a later block below the first screen, never seen, is drawn in the next quiet moment', async () => {
+    const seen: Element[] = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe(el: Element) {
+          seen.push(el)
+        }
+        disconnect() {}
+      },
+    )
+    const g = drawGroup(HOME)
+    codeOf.get('LaterSeckill')!.resolve()
+    await settle(100)
+    expect(g.drawn()).toEqual(SHOWN)
+    const cube = () => g.w.find('[data-block="LaterCube"]')
+    expect(seen).toContain(cube().element)
+    await settle(1500)
+    expect(cube().find('i').exists()).toBe(true)
+    g.w.unmount()
+    vi.unstubAllGlobals()
+  })
+
   const PLAIN = ['Search', 'ImageAds', 'GraphicNav', 'Notice', 'Coupon', 'Title', 'HorzLine', 'GoodsList']
   it.each([
     ['a shorter record', ['Notice', 'Title', 'GoodsList']],
