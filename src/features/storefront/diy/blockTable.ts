@@ -1,6 +1,6 @@
 // The dispatcher's table: a block kind (`controller`) to its screen. Blocks of the first
 // screen and the home's goods list come with the page; the others load their code when
-// they come near the screen. A new block kind is one entry here.
+// they come near the screen (or the page is quiet). A new block kind is one entry here.
 import { defineAsyncComponent, type Component } from 'vue'
 import DiySearch from './diySearch.vue'
 import DiyImgAds from './diyImgAds.vue'
