@@ -29,7 +29,8 @@ export function drawSteps(count: number): number[] {
   return steps
 }
 
-/** The longest a block drawn below the first screen waits for a quiet moment. */
+/** When a block below the first screen is drawn unseen, and the longest it then waits for a quiet moment. */
+const UNSEEN_AFTER_MS = 1500
 const QUIET_WAIT_MS = 1000
 
 /**
@@ -58,10 +59,12 @@ export function useNearScreen(el: Ref<HTMLElement | null>, enabled: boolean): Re
       { rootMargin: '200px 0px' },
     )
     io.observe(el.value)
-    // Drawn after the first screen, the block is also drawn in the page's next quiet moment
-    // unseen, so a block a little further down is there when the buyer scrolls to it.
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(show, { timeout: QUIET_WAIT_MS })
-    else timer = setTimeout(show, QUIET_WAIT_MS)
+    // Unseen, the block is still drawn a while later, in a quiet moment once the first screen
+    // is long complete, so a block a little further down is there when the buyer scrolls to it.
+    timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(show, { timeout: QUIET_WAIT_MS })
+      else show()
+    }, UNSEEN_AFTER_MS)
   })
   const show = () => {
     near.value = true
