@@ -1,6 +1,6 @@
 // The dispatcher's table: a block kind (`controller`) to its screen. Blocks of the first
 // screen and the home's goods list come with the page; the others load their code when
-// they come near the screen. A new block kind is one entry here.
+// they come near the screen (or the page is quiet). A new block kind is one entry here.
 import { defineAsyncComponent, type Component } from 'vue'
 import DiySearch from './diySearch.vue'
 import DiyImgAds from './diyImgAds.vue'
@@ -10,6 +10,7 @@ import DiyHorzLine from './diyHorzLine.vue'
 import DiyTitle from './diyTitle.vue'
 import DiyCoupon from './diyCoupon.vue'
 import DiyGoodsList from './diyGoodsList.vue'
+import DiySeckill from './diySeckill.vue'
 
 export interface BlockEntry {
   component: Component
@@ -19,7 +20,15 @@ export interface BlockEntry {
   load?: () => Promise<unknown>
 }
 
-const later = (load: () => Promise<{ default: Component }>): BlockEntry => ({ component: defineAsyncComponent({ loader: load, delay: 0 }), later: true, load })
+// A first-screen block's code fetched ahead goes through the wrapper's own loader, so the
+// wrapper knows its component by the time the block is drawn and draws it in the same task
+// (asked of the bare import, each wrapper waited for a module lookup of its own behind the
+// page's other work).
+type AsyncWrapper = Component & { __asyncLoader?: () => Promise<unknown> }
+function later(loader: () => Promise<{ default: Component }>): BlockEntry {
+  const component: AsyncWrapper = defineAsyncComponent({ loader, delay: 0 })
+  return { component, later: true, load: () => (component.__asyncLoader ?? loader)() }
+}
 
 export const BLOCKS: Readonly<Record<string, BlockEntry>> = {
   Search: { component: DiySearch },
@@ -30,8 +39,9 @@ export const BLOCKS: Readonly<Record<string, BlockEntry>> = {
   Title: { component: DiyTitle },
   Coupon: { component: DiyCoupon },
   GoodsList: { component: DiyGoodsList },
+  // The home's first screen shows the flash sale: its code comes with the page, not after it.
+  Seckill: { component: DiySeckill },
   RubikCube: later(() => import('./diyRubikCube.vue')),
-  Seckill: later(() => import('./diySeckill.vue')),
   Groupbuy: later(() => import('./diyGroupbuy.vue')),
   Getfree: later(() => import('./diyGetfree.vue')),
   Pintuan: later(() => import('./diyPintuan.vue')),
