@@ -242,7 +242,7 @@ test('the verifier enters a code and verifies it on its detail', async () => {
   await shot(page, 'desk')
   await front(page).locator('[data-mode="manualInput"]').click()
   await front(page).locator('[data-confirm]').click()
-  await page.getByText('请输入核销码').waitFor()
+  await page.locator('.van-toast__text', { hasText: '请输入核销码' }).waitFor()
   const state = app.server.backend.state
   const code = verifyCodes(state, listsOf(state), state.clock())[0].code
   await front(page).locator('[data-code]').fill(code)
