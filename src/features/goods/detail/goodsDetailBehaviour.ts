@@ -1,7 +1,7 @@
 // The screen logic of a goods detail: loads the record and everything around it, keeps the
 // page state the screen binds, and answers every tap. The activity details take it on too.
 import { session } from '@/app/session'
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { onPageLoad, onPageShow, usePage } from '@/app/frame/lifecycle'
 import { request, type Result } from '@/app/request'
 import { afterPaint, laysOut } from '@/app/paint'
@@ -203,11 +203,25 @@ export function goodsDetailBehaviour<T = GoodsSkuDetail>(
   }
 
   // ---- the sheet ----
+  // The sheet comes with the parts below the first screen: a tap on the bar before it is
+  // there opens it as soon as it is (the page draws those parts at once when asked).
+  const sheetWanted = ref<'join_cart' | 'buy_now' | null>(null)
+  watch(refs.goodsSku, (sheet) => {
+    const kind = sheetWanted.value
+    if (!sheet || !kind) return
+    sheetWanted.value = null
+    sheet.open(kind)
+  })
+  function openSheet(kind: 'join_cart' | 'buy_now'): void {
+    const sheet = refs.goodsSku.value
+    if (sheet) sheet.open(kind)
+    else sheetWanted.value = kind
+  }
   function joinCart(): void {
-    refs.goodsSku.value?.open('join_cart')
+    openSheet('join_cart')
   }
   function buyNow(): void {
-    refs.goodsSku.value?.open('buy_now')
+    openSheet('buy_now')
   }
   function refreshGoodsSkuDetail(record: GoodsSkuDetail): void {
     goodsSkuDetail.value = record
@@ -336,6 +350,7 @@ export function goodsDetailBehaviour<T = GoodsSkuDetail>(
     posterMsg,
     kefuConfig,
     cartCount,
+    sheetWanted,
     showKefu,
     isIphoneX,
     popups,

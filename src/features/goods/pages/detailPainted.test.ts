@@ -68,4 +68,17 @@ describe('goods detail in a painted document: the parts after the main picture',
     }
     expect(seen.map((x) => JSON.parse(x))).toEqual([none, { ...none, carousel: true }, { ...all, tail: false }, all])
   })
+
+  it('a tap on "立即购买" before the parts below are drawn opens the sheet as soon as it is there', async () => {
+    const kit = await buyer()
+    await kit.open('/pages/goods/detail/detail', { sku_id: NOTABLE.plain })
+    await kit.flush(12)
+    expect(later(kit)).toEqual(none)
+    const buy = kit.findAll('button, [role=button], .gd-action-btn, div').find((e) => e.textContent?.trim() === '立即购买')!
+    buy.click()
+    await kit.flush(12)
+    await frames(kit)
+    // The sheet lies over the page, outside it.
+    expect(document.querySelector('[data-goods-sku] [data-sku-confirm]')).not.toBeNull()
+  })
 })
