@@ -9,7 +9,8 @@ import type { Endpoint } from './app/request'
 import { splitRoute } from './app/routeText'
 import { settings } from './app/settings'
 import { StorageKey } from './app/storageKeys'
-import { img } from './app/util/img'
+import { img, listPicture } from './app/util/img'
+import { webStorage } from './app/platform/web/storage'
 import { cartLinesCall } from './features/cart/endpoints'
 import { goodsRecord } from './features/goods/endpoints/goodsDetail'
 import { goodsPage } from './features/goods/endpoints/lists'
@@ -35,21 +36,20 @@ export const FIRST_CALLS: Record<string, (query: Record<string, string>, send: S
       if (!view) return
       const list = view.value.find((b) => b.controller === 'GoodsList')
       if (list) ask(goodsListPage, goodsListFields(list, view.site_id))
-      // What the first screen draws: the pop-up advert's picture, the page's background, and the flash-sale block's
-      // slots, the running slot's goods and their pictures.
+      // What the first screen draws: the pop-up advert's picture, the page's background, the
+      // code of its later blocks, and the flash-sale block's slots, the running slot's goods
+      // and their pictures.
       const pop = view.global.popWindow as { imageUrl?: unknown } | undefined
-      if (pop && typeof pop.imageUrl === 'string' && pop.imageUrl) {
-        picture(img(pop.imageUrl))
-        blockCode('Popups')
-      }
-      for (const b of view.value.slice(0, FIRST_SCREEN_BLOCKS)) blockCode(b.controller)
+      if (pop && typeof pop.imageUrl === 'string' && pop.imageUrl) picture(img(pop.imageUrl))
       if (typeof view.global.bgUrl === 'string' && view.global.bgUrl) picture(img(view.global.bgUrl))
-      if (view.value.slice(0, FIRST_SCREEN_BLOCKS).some((b) => b.controller === 'Seckill')) {
+      const first = view.value.slice(0, FIRST_SCREEN_BLOCKS)
+      for (const b of first) blockCode(b.controller)
+      if (first.some((b) => b.controller === 'Seckill')) {
         void send(seckillSlots).then((slots) => {
           const slot = slots ? slots[currentSlot(slots)] : undefined
           if (!slot) return
           void send(seckillGoods, seckillGoodsFields(slot.id, view.site_id)).then((goods) => {
-            for (const g of goods?.list.slice(0, 3) ?? []) picture(goodsImg(g.goods_image))
+            for (const g of goods?.list.slice(0, 3) ?? []) picture(listPicture(g.goods_image))
           })
         })
       }
@@ -104,26 +104,11 @@ function picture(src: string): void {
   if (src && typeof Image !== 'undefined') new Image().src = src
 }
 
-/** A block's goods picture as the blocks draw it (the first of the list, its middle size). */
-function goodsImg(list: string): string {
-  const first = list.split(',')[0]?.trim() ?? ''
-  return first ? img(first, { size: 'mid' }) : ''
-}
-
-/** A stored value as the app's storage reads it (JSON under the "qv:" prefix). */
-function stored(ls: Storage, key: string): unknown {
-  try {
-    const raw = ls.getItem('qv:' + key)
-    return raw === null ? '' : (JSON.parse(raw) as unknown)
-  } catch {
-    return ''
-  }
-}
-
 /** Who the app will ask as: the stored token (as the login's owner reads it) and sub-site. */
 export function callerOf(ls: Storage): Caller {
-  const t = stored(ls, StorageKey.token)
-  const site = stored(ls, StorageKey.websiteId)
+  const stored = webStorage(ls)
+  const t = stored.get(StorageKey.token)
+  const site = stored.get(StorageKey.websiteId)
   return { token: t === '' || t === null || t === undefined ? null : String(t), site: site === null || site === undefined ? '' : site }
 }
 
@@ -140,14 +125,13 @@ export function startFirstCalls(hash: string, ls: Storage, put: (call: WireCall)
   if (!recipe) return
   const caller = callerOf(ls)
   const send: Send = (ep, fields = {}) =>
-    put(endpointCall(settings.baseUrl, ep, fields, caller)).then(
-      (res) => {
+    put(endpointCall(settings.baseUrl, ep, fields, caller))
+      .then((res) => {
         const answer = JSON.parse(res.text) as { code?: unknown; data?: unknown }
         const code = typeof answer.code === 'number' ? answer.code : NaN
         return (ep.success === 'zero' ? code === 0 : code >= 0) ? ep.parse(answer.data) : null
-      },
-      () => null,
-    ).catch(() => null)
+      })
+      .catch(() => null)
   const ask: Ask = (ep, fields = {}) => void put(endpointCall(settings.baseUrl, ep, fields, caller)).catch(() => undefined)
   recipe(query, send, caller.token !== null, ask)
 }

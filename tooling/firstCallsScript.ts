@@ -14,21 +14,18 @@ const DIY = SRC + 'features/storefront/diy/'
 
 /**
  * The files of each decoration block whose code loads later (as the dispatcher's table names
- * them), and of the pop-up advert's layer: the script fetches those of the first screen with
- * the record.
+ * them): the script fetches those of the first screen with the record.
  */
 export function laterBlockFiles(bundle: OutputBundle): Record<string, string[]> {
   const beyondEntry = filesBeyondEntry(bundle)
   const table = readFileSync(DIY + 'blockTable.ts', 'utf8')
-  const out: Record<string, string[]> = {}
   // The home page's own files are asked for beside the entry already.
   const home = new Set(beyondEntry('/src/features/storefront/pages/home.vue') ?? [])
-  const add = (name: string, file: string) => {
+  const out: Record<string, string[]> = {}
+  for (const [, kind, file] of table.matchAll(/(\w+): later\(\(\) => import\('\.\/(\w+\.vue)'\)\)/g)) {
     const files = beyondEntry('/src/features/storefront/diy/' + file)?.filter((f) => !home.has(f))
-    if (files?.length) out[name] = files
+    if (files?.length) out[kind] = files
   }
-  for (const m of table.matchAll(/(\w+): later\(\(\) => import\('\.\/(\w+\.vue)'\)\)/g)) add(m[1], m[2])
-  add('Popups', 'diyPopups.vue')
   return out
 }
 

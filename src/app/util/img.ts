@@ -1,4 +1,5 @@
 import { settings } from '../settings'
+import { text } from '../parse'
 
 export interface ImgOptions {
   size?: 'big' | 'mid'
@@ -28,6 +29,17 @@ export function img(path: string, opts?: ImgOptions, host: string = settings.img
   const rel = p.replace(/^\/+/, '')
   const sized = opts?.size && SIZE_SUFFIX[opts.size] ? withSuffix(rel, SIZE_SUFFIX[opts.size]) : rel
   return host.replace(/\/+$/, '') + '/' + sized
+}
+
+/** The first picture of a comma list ("a.png,b.png"), or ''. */
+export function firstPicture(list: unknown): string {
+  return text(list).split(',')[0]?.trim() ?? ''
+}
+
+/** A goods picture as the lists and blocks draw it: the first of its comma list, middle size; '' for none. */
+export function listPicture(list: unknown): string {
+  const first = firstPicture(list)
+  return first ? img(first, { size: 'mid' }) : ''
 }
 
 export interface DefaultImages {

@@ -11,7 +11,7 @@ import { nav, type RouteParams, type RoutePath } from '@/app/nav'
 import type { AddonName } from '@/app/store'
 import { usePagedList } from '@/app/use/pagedList'
 import { useTimers } from '@/app/use/timers'
-import { getDefaultImage, img } from '@/app/util/img'
+import { getDefaultImage, listPicture } from '@/app/util/img'
 import { routeText } from '@/features/goods'
 import type { ActivityGoods } from '../endpoints'
 
@@ -33,8 +33,7 @@ export interface ListSpec {
 
 /** The card's picture: the first of `goods_image`, else the default goods picture. */
 export function cardPicture(goodsImage: string): string {
-  const first = goodsImage.split(',')[0]?.trim() ?? ''
-  return first ? img(first, { size: 'mid' }) : getDefaultImage().default_goods_img
+  return listPicture(goodsImage) || getDefaultImage().default_goods_img
 }
 
 /** The corner tag by `recommend_way`. */

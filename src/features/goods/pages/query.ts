@@ -1,7 +1,7 @@
 // The goods query and the pure rules behind the sort row and the filter drawer, shared by
 // the goods list and the shop goods list.
 import type { GoodsQuery } from '@/features/goods/endpoints/lists'
-import { img } from '@/app/util/img'
+import { firstPicture, img } from '@/app/util/img'
 
 export type SortChoice = '' | 'sale_num' | 'discount_price'
 
@@ -137,11 +137,6 @@ export function goodsQuery(f: GoodsFilter, page: { num: number; size: number }):
 export function param(options: Record<string, unknown>, key: string, fallback: string): string {
   const v = options[key]
   return v === undefined || v === null || v === '' ? fallback : String(v)
-}
-
-/** The first picture of a comma list, or ''. */
-export function firstPicture(goodsImage: string): string {
-  return (goodsImage || '').split(',')[0]?.trim() ?? ''
 }
 
 /** A row's picture as the list draws it (its first, middle size); '' where the row has none of its own. */

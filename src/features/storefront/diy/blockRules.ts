@@ -2,6 +2,7 @@
 // on their own: links, pictures, prices, the search box style and the flash-sale pages.
 import { nav, type RouteParams } from '@/app/nav'
 import { util } from '@/app/util'
+import { listPicture } from '@/app/util/img'
 import { isRecord, num, text, type Rec } from '@/app/parse'
 import { shortMoney, splitPrice } from '@/app/money'
 import { feedback } from '@/app/feedback'
@@ -54,8 +55,7 @@ export function useBlockGate() {
 
 /** The picture of a goods: the first of its comma list, medium size; else the default picture. */
 export function goodsImg(goodsImage: unknown): string {
-  const first = text(goodsImage).split(',')[0]?.trim() ?? ''
-  return first ? util.img(first, { size: 'mid' }) : util.getDefaultImage().default_goods_img
+  return listPicture(goodsImage) || util.getDefaultImage().default_goods_img
 }
 
 export const defaultGoodsImg = (): string => util.getDefaultImage().default_goods_img
