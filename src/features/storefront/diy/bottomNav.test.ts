@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { boot } from '@/testkit/kit'
 import { SEED } from '../../../../demo-backend/state'
 import '@/features/cart/pages/cart.vue'
@@ -96,7 +96,8 @@ describe('cart and member centre around the bottom navigation', () => {
     expect(kit.has('[data-to-top]')).toBe(true)
     await kit.tap('[data-to-top]')
     await kit.advance(500)
-    expect(scroller.scrollTop).toBe(0)
+    // The document's smooth scroll runs on a timer of its own, not the test's clock.
+    await vi.waitFor(() => expect(scroller.scrollTop).toBe(0))
     expect(kit.has('[data-to-top]')).toBe(false)
   })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { boot } from '@/testkit/kit'
 import { ok } from '../../../../demo-backend/routes/core'
 import type { RouteModule } from '../../../../demo-backend/types'
@@ -134,7 +134,8 @@ describe('home tab', () => {
     scroller.scrollTop = 500
     await kit.tap('[data-bottom-nav] [data-tab="/pages/index/index/index"]')
     await kit.advance(500)
-    expect(scroller.scrollTop).toBe(0)
+    // The document's smooth scroll runs on a timer of its own, not the test's clock.
+    await vi.waitFor(() => expect(scroller.scrollTop).toBe(0))
     expect(kit.stack()).toEqual([HOME])
   })
 
