@@ -164,6 +164,35 @@ describe('rows in pieces', () => {
     w.unmount()
   })
 
+  it('draws the rows reported near in the next quiet moment, every one of reports that came before it, and none once gone', async () => {
+    const { useNearRows } = await load()
+    const quiet: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (f: () => void) => quiet.push(f))
+    const keys = Array.from({ length: 20 }, (_, i) => 100 + i)
+    const List = defineComponent({
+      setup() {
+        const rows = useNearRows<number>(7)
+        return () => h('div', keys.map((k, i) => (rows.full(k, i) ? h('p', { key: k, 'data-row': k }) : h('s', { key: k, 'data-row': k, ref: (el: unknown) => rows.watch(k, el) }))))
+      },
+    })
+    const w = mount(List, { attachTo: document.body })
+    await settle()
+    const drawn = () => w.findAll('p').map((p) => Number(p.attributes('data-row')))
+    const [o] = live
+    const report = (ks: number[]) => o.cb(ks.map((k) => ({ isIntersecting: true, target: w.find(`s[data-row="${k}"]`).element }) as unknown as IntersectionObserverEntry), {} as IntersectionObserver)
+    report([110])
+    report([111, 112])
+    await settle()
+    // Reported, not yet drawn: the first screen's own work comes first; one quiet moment is asked for.
+    expect([drawn(), quiet.length]).toEqual([keys.slice(0, 7), 1])
+    quiet.shift()!()
+    await settle()
+    expect(drawn()).toEqual([...keys.slice(0, 7), 110, 111, 112])
+    report([113])
+    w.unmount()
+    expect(() => quiet.shift()!()).not.toThrow()
+  })
+
   it('draws every row of a piece in full where nearness cannot be told', async () => {
     vi.resetModules()
     const { useNearRows } = await import('./rowsInPieces')

@@ -9,6 +9,8 @@ import { laysOut } from '@/app/paint'
 export const PIECE = 20
 /** How far below the view the end may be before the next piece is drawn (px). */
 const AHEAD = 800
+/** The longest a row near view waits for a quiet moment before it is drawn (ms). */
+const QUIET_WAIT = 150
 
 /** Whether nearness can be told here. */
 function canTell(): boolean {
@@ -153,14 +155,35 @@ export function useNearRows<K>(first: number): NearRows<K> {
   let starting = false
   let unmounted = false
 
+  // Rows come near view ahead of the buyer (AHEAD px), so they are drawn in a quiet moment:
+  // the first screen's pictures, arriving meanwhile, are painted before rows below it are drawn.
+  const coming = new Set<K>()
   function seen(entries: IntersectionObserverEntry[]): void {
     for (const e of entries) {
       if (!e.isIntersecting) continue
       const key = keyOf.get(e.target)
       if (key === undefined) continue
       forget(key)
-      near.add(key)
+      coming.add(key)
     }
+    if (coming.size) whenQuiet(drawComing)
+  }
+
+  let waiting = false
+  function whenQuiet(fn: () => void): void {
+    if (waiting) return
+    waiting = true
+    const run = () => {
+      waiting = false
+      if (!unmounted) fn()
+    }
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: QUIET_WAIT })
+    else setTimeout(run, 0)
+  }
+
+  function drawComing(): void {
+    for (const key of coming) near.add(key)
+    coming.clear()
   }
 
   function forget(key: K): void {
@@ -175,7 +198,7 @@ export function useNearRows<K>(first: number): NearRows<K> {
     const next = el instanceof Element ? el : null
     if (watched.get(key) === next) return
     forget(key)
-    if (!next || near.has(key)) return
+    if (!next || near.has(key) || coming.has(key)) return
     watched.set(key, next)
     keyOf.set(next, key)
     if (observer) observer.observe(next)

@@ -101,9 +101,10 @@ export function promotionSplit(l: CartLine): { promoted: number; beyond: number 
 
 /** What the line charges, in cents. */
 export function lineCharge(l: CartLine): Cents {
-  const unit = showPrice(l)
   const { promoted, beyond } = promotionSplit(l)
-  return addCents(mulCents(unit, promoted), mulCents(cents(l.price), beyond))
+  const charged = mulCents(showPrice(l), promoted)
+  // Nearly every line has nothing beyond a limit: its original price is then not read.
+  return beyond > 0 ? addCents(charged, mulCents(cents(l.price), beyond)) : charged
 }
 
 /** Member price shown with the VIP badge: above 0 and below the discount price. */

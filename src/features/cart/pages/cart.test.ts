@@ -371,6 +371,45 @@ describe('cart page', () => {
     expect(kit.requestsTo(LIST)).toHaveLength(0)
   })
 
+  describe('the recommend block below the lines', () => {
+    const RECOMMEND = '/api/goodssku/recommend'
+    it('asks for its goods only once the lines are in, draws them under the lines and keeps them on a later show', async () => {
+      let release: (() => void) | null = null
+      const routes: RouteModule = {
+        ...cartBackend(fixture).routes,
+        [LIST]: async () => {
+          if (!release) await new Promise<void>((r) => (release = r))
+          return { code: 0, message: '', data: fixture() }
+        },
+      }
+      const kit = await openCart(routes)
+      expect(kit.requestsTo(RECOMMEND)).toHaveLength(0)
+      release!()
+      await kit.flush()
+      expect(kit.requestsTo(RECOMMEND)).toHaveLength(1)
+      const page = kit.find('[data-cart]')!
+      const lastLine = [...page.querySelectorAll('[data-cart-line], [data-invalid-line]')].pop()!
+      const firstGoods = page.querySelector('[data-recommend-goods]')!
+      expect(lastLine.compareDocumentPosition(firstGoods) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+      await kit.open('/pages/member/index/index', {}, 'tabbar')
+      await kit.open(ROUTE, {}, 'tabbar')
+      expect(kit.requestsTo(LIST)).toHaveLength(2)
+      expect(kit.requestsTo(RECOMMEND)).toHaveLength(1)
+      expect(kit.find('[data-recommend-goods]')).not.toBeNull()
+    })
+
+    it.each([
+      ['a visitor, who has no lines to wait for', false],
+      ['a member whose lines failed to load', true],
+    ])('shows it to %s', async (_name, member) => {
+      const failing: RouteModule = { [LIST]: (() => ({ code: -1, message: '服务繁忙', data: null })) as Handler }
+      const kit = member ? await openCart(failing) : await boot()
+      if (!member) await kit.open(ROUTE, {}, 'tabbar')
+      expect(kit.requestsTo(RECOMMEND)).toHaveLength(1)
+      expect(kit.find('[data-recommend-goods]')).not.toBeNull()
+    })
+  })
+
   it('hides the lines on "refreshPageEvent" and draws them again 300 ms later', async () => {
     const kit = await openCart(cartBackend(fixture).routes)
     const { eventBus } = await import('@/app/eventBus')
