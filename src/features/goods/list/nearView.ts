@@ -29,6 +29,11 @@ function schedule(): void {
   requestAnimationFrame(flush)
 }
 
+function whenQuiet(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 500 })
+  else setTimeout(fn, 100)
+}
+
 function watchOf(root: Element): RootWatch {
   let w = roots.get(root)
   if (!w) {
@@ -48,11 +53,16 @@ function watchOf(root: Element): RootWatch {
           if (r.top < view.bottom && r.bottom > view.top) inView.push(run)
           else due.push(run)
         }
-        // The first screen is drawn at once; later, rows in view go first, a few per frame.
+        // The first screen is drawn at once, and the rows near it once the page is quiet (the
+        // first screen's pictures and frames come first); later, rows in view go first, a few
+        // per frame.
         if (first) {
           first = false
           for (const run of inView) run()
-        } else if (inView.length) {
+          if (due.length) whenQuiet(schedule)
+          return
+        }
+        if (inView.length) {
           due.unshift(...inView)
           flush()
         }
