@@ -24,6 +24,8 @@ export interface CardGoods {
   member_price: string
   market_price: string
   promotion_type: number
+  /** The list price, shown where a record has no discount price. */
+  price?: unknown
   control: GoodsControl
 }
 

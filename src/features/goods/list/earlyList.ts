@@ -4,7 +4,7 @@
 import { holdEarly, takeEarly } from '@/app/early'
 import { request } from '@/app/request'
 import { listEndpoints, type GoodsQuery } from '@/features/goods/endpoints/lists'
-import { goodsQuery, param, rowPicture, START_SORT } from '@/features/goods/pages/query'
+import { FIRST_SCREEN_ROWS, goodsQuery, param, rowPicture, START_SORT } from '@/features/goods/pages/query'
 import { getDefaultImage } from '@/app/util/img'
 
 // The list's page size (GOODS_PAGE_SIZE); a query that differs is simply asked anew.
@@ -35,9 +35,6 @@ export function firstListQuery(options: Record<string, string>): GoodsQuery {
     { num: 1, size: PAGE_SIZE },
   )
 }
-
-// About the rows a first screen shows.
-const FIRST_SCREEN_ROWS = 5
 
 export function startListData(query: Record<string, string>): void {
   const q = firstListQuery(query)

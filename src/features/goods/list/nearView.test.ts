@@ -43,6 +43,8 @@ function layOut(scrolled = 0) {
   })
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     if (this.hasAttribute('data-pull-refresh-list')) return { ...VIEW, height: VIEW.bottom, width: 375 } as DOMRect
+    // The document is laid out.
+    if (this === document.documentElement) return { top: 0, bottom: VIEW.bottom, height: VIEW.bottom, width: 375 } as DOMRect
     const row = this.closest('[data-goods-row]')
     if (!row) return { top: 0, bottom: 0, height: 0, width: 0 } as DOMRect
     if (this.classList.contains('near-view')) measured++
@@ -74,7 +76,7 @@ const rowsOf = (n: number, from = 0): GoodsSku[] =>
     ) as GoodsSku,
   )
 
-async function mountBlock(rows: GoodsSku[]) {
+async function mountBlock(rows: GoodsSku[], atOnce?: number) {
   const kit = await boot({ storage: { token: 'tok-buyer', userInfo: { member_id: 1 } } })
   kit.backend.state.tokens.set('tok-buyer', SEED.buyer)
   const { default: GoodsRowBlock } = await import('./goodsRowBlock.vue')
@@ -82,7 +84,7 @@ async function mountBlock(rows: GoodsSku[]) {
   const host = document.createElement('div')
   host.setAttribute('data-pull-refresh-list', '')
   document.body.appendChild(host)
-  const app = createApp({ render: () => h('div', [h(GoodsRowBlock, { rows: list.value, offset: 0, goodsImg: (s: string) => s })]) })
+  const app = createApp({ render: () => h('div', [h(GoodsRowBlock, { rows: list.value, offset: 0, goodsImg: (s: string) => s, atOnce })]) })
   app.mount(host)
   const rowEls = () => [...host.querySelectorAll<HTMLElement>('[data-goods-row]')]
   return {
@@ -152,6 +154,29 @@ describe('goods rows drawn near view', () => {
     expect(io.els.has(b.infoOf(5))).toBe(true)
     io.report([b.infoOf(5)])
     await vi.waitFor(() => expect(b.rowEls()[5].querySelector('[data-card-name]')?.textContent).toBe('样品50'))
+    b.unmount()
+  })
+
+  it.each([
+    ['the first screen known: those rows drawn unmeasured, the rest left to the observer', 0, 10, 3],
+    ['scrolled, the known first rows are drawn all the same', 300, 10, 3],
+    ['fewer rows than the first screen: every row', 0, 2, 3],
+  ])('with the first screen given: %s', async (_name, scrolled, n, atOnce) => {
+    layOut(scrolled)
+    const b = await mountBlock(rowsOf(n), atOnce)
+    await nextTick()
+    const first = [...Array(Math.min(n, atOnce)).keys()]
+    expect(b.drawn()).toEqual(first)
+    expect(b.rowEls().flatMap((el, i) => (el.querySelector('img')?.getAttribute('src') ? [i] : []))).toEqual(first)
+    // No row is measured while the rows mount: the observer tells of the others.
+    expect(measured).toBe(0)
+    const io = b.io()
+    expect(io?.els.size ?? 0).toBe(n - first.length)
+    if (!io) return b.unmount()
+    // As the buyer scrolls, every row is drawn in turn.
+    io.report(b.rowEls().slice(first.length).map((_, k) => b.infoOf(first.length + k)))
+    await vi.waitFor(() => expect(b.drawn()).toEqual([...Array(n).keys()]))
+    expect(io.els.size).toBe(0)
     b.unmount()
   })
 })

@@ -2,6 +2,7 @@
 // scrolling list, a few rows per frame, so a page of rows appended to the list (or a fast
 // scroll) never blocks the phone for long.
 import type { ObjectDirective } from 'vue'
+import { laysOut } from '@/app/paint'
 
 interface RootWatch {
   io: IntersectionObserver
@@ -28,6 +29,11 @@ function schedule(): void {
   requestAnimationFrame(flush)
 }
 
+function whenQuiet(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 500 })
+  else setTimeout(fn, 100)
+}
+
 function watchOf(root: Element): RootWatch {
   let w = roots.get(root)
   if (!w) {
@@ -47,11 +53,16 @@ function watchOf(root: Element): RootWatch {
           if (r.top < view.bottom && r.bottom > view.top) inView.push(run)
           else due.push(run)
         }
-        // The first screen is drawn at once; later, rows in view go first, a few per frame.
+        // The first screen is drawn at once, and the rows near it once the page is quiet (the
+        // first screen's pictures and frames come first); later, rows in view go first, a few
+        // per frame.
         if (first) {
           first = false
           for (const run of inView) run()
-        } else if (inView.length) {
+          if (due.length) whenQuiet(schedule)
+          return
+        }
+        if (inView.length) {
           due.unshift(...inView)
           flush()
         }
@@ -69,10 +80,18 @@ function watchOf(root: Element): RootWatch {
 /**
  * Calls `near` once the element comes near the visible part of its list (at once where
  * there is no laid-out list to measure against); answers a function that stops watching.
+ * `measure: false` leaves it to the observer's report even where it may be in view: the
+ * caller drew what it knows to be in view, and a measure during the mount lays out the
+ * whole list once more before the frame does.
  */
-export function whenNear(el: Element, near: () => void): () => void {
+export function whenNear(el: Element, near: () => void, opts: { measure?: boolean } = {}): () => void {
   const root = el.closest('[data-pull-refresh-list]') as HTMLElement | null
-  if (!root || root.clientHeight === 0 || typeof IntersectionObserver === 'undefined') {
+  if (!root || typeof IntersectionObserver === 'undefined') {
+    near()
+    return () => undefined
+  }
+  if (opts.measure === false && laysOut()) return observe(root, el, near)
+  if (root.clientHeight === 0) {
     near()
     return () => undefined
   }
@@ -92,6 +111,10 @@ export function whenNear(el: Element, near: () => void): () => void {
       queueMicrotask(() => pastView.delete(root))
     }
   }
+  return observe(root, el, near)
+}
+
+function observe(root: HTMLElement, el: Element, near: () => void): () => void {
   const w = watchOf(root)
   let live = true
   const run = () => {
@@ -106,29 +129,35 @@ export function whenNear(el: Element, near: () => void): () => void {
   }
 }
 
-/** What `v-near` is given: `near` once the element comes near view, `gone` when it goes. */
+/**
+ * What `v-near` is given: `near` once the element comes near view, `gone` when it goes;
+ * `measure: false` waits for the observer's report (see `whenNear`).
+ */
 export interface NearBinding {
   near: () => void
   gone?: () => void
+  measure?: boolean
 }
 
 const stops = new WeakMap<Element, () => void>()
 
 /**
  * `v-near="{ near, gone }"`: a directive, not a component per row, so a page of rows mounts
- * no component for its placeholders. The functions given at mount serve the element's life.
+ * no component for its placeholders. The functions given at mount serve the element's life;
+ * null watches nothing (the element is drawn in full already).
  */
-export const vNear: ObjectDirective<HTMLElement, NearBinding> = {
+export const vNear: ObjectDirective<HTMLElement, NearBinding | null> = {
   mounted(el, binding) {
-    const { near } = binding.value
+    if (!binding.value) return
+    const { near, measure } = binding.value
     stops.set(
       el,
-      whenNear(el, () => near()),
+      whenNear(el, () => near(), { measure }),
     )
   },
   beforeUnmount(el, binding) {
     stops.get(el)?.()
     stops.delete(el)
-    binding.value.gone?.()
+    binding.value?.gone?.()
   },
 }

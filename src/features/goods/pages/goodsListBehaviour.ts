@@ -5,6 +5,7 @@ import { computed, reactive } from 'vue'
 import { request } from '@/app/request'
 import { listEndpoints, type AttributeItem, type BrandItem, type CategoryItem, type GoodsSku } from '@/features/goods/endpoints/lists'
 import { usePagedList } from '@/app/use/pagedList'
+import { afterPaint } from '@/app/paint'
 import { useLatest } from '@/app/use/pageLoad'
 import { feedback } from '@/app/feedback'
 import { nav } from '@/app/nav'
@@ -82,13 +83,15 @@ export function goodsListBehaviour(opts: GoodsListOptions) {
     opts.hideCover()
     if (drawerData) {
       drawerData = false
-      void loadCategoryList()
-      void getManufacturerList()
+      afterPaint(() => {
+        void loadCategoryList()
+        void getManufacturerList()
+      })
     }
     return res
   })
   // The filter drawer's categories and manufacturers are asked for once the first page is
-  // in, so that neither they nor their answers stand in the first rows' way.
+  // in and painted, so that neither they nor their answers stand in the first rows' way.
   let drawerData = false
   // The shop goods list has no manufacturer filter.
   let shopMode = false

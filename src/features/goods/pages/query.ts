@@ -16,6 +16,9 @@ export interface SortState {
   priceOrder: string
 }
 
+/** About the rows the first screen of the list shows on a phone (one column). */
+export const FIRST_SCREEN_ROWS = 5
+
 export const START_SORT: SortState = { order: '', sort: 'desc', orderType: '', priceOrder: 'desc' }
 
 /**
