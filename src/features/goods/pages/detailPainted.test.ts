@@ -92,6 +92,20 @@ describe('goods detail in a painted document: the parts after the main picture',
     }
   })
 
+  it('the coupons, shop, reviews and the rest are asked for only once the main picture is shown, each once', async () => {
+    const around = ['/coupon/api/coupon/goodstypelists', '/api/shop/info', '/api/goodsevaluate/firstinfo', '/api/goods/aftersale']
+    const sent = (kit: Kit) => around.map((p) => kit.requestsTo(p).length)
+    const kit = await buyer()
+    await kit.open('/pages/goods/detail/detail', { sku_id: NOTABLE.plain })
+    await kit.flush(12)
+    await frames(kit, 6)
+    expect(sent(kit)).toEqual([0, 0, 0, 0])
+    kit.find('[data-swiper-pic]')!.dispatchEvent(new Event('load'))
+    await frames(kit, 6)
+    await kit.flush(12)
+    expect(sent(kit)).toEqual([1, 1, 1, 1])
+  })
+
   it('a tap on "立即购买" before the parts below are drawn opens the sheet as soon as it is there', async () => {
     const kit = await buyer()
     await kit.open('/pages/goods/detail/detail', { sku_id: NOTABLE.plain })
