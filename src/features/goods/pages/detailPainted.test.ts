@@ -11,7 +11,6 @@ import '@/features/goods/detail/qmGoodsPromotion.vue'
 import '@/features/goods/detail/qmFenxiaoGoodsDetail.vue'
 import '@/features/goods/detail/detailSheets.vue'
 import '@/features/goods/detail/comboStrip.vue'
-import '@/features/goods/detail/detailCarousel.vue'
 import '@/components/qmLogin.vue'
 import '@/components/richTextView.vue'
 
