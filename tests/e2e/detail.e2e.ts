@@ -41,8 +41,9 @@ async function openDetail(page: Page, sku: number): Promise<void> {
   await front(page).locator('[data-loading-cover]').waitFor({ state: 'detached' })
 }
 
-/** A finger moving right to left across the picture carousel. */
+/** A finger moving right to left across the picture carousel (drawn a moment after the first picture). */
 async function swipeLeft(page: Page): Promise<void> {
+  await front(page).locator('.van-swipe.gd-swiper').waitFor()
   const box = await front(page).locator('.gd-swiper').boundingBox()
   assert.ok(box)
   const y = box.y + box.height / 2

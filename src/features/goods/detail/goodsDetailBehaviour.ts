@@ -43,7 +43,16 @@ export interface DetailSource<T> {
 }
 
 export function goodsDetailBehaviour<T = GoodsSkuDetail>(
-  refs: { cover: Ref<Cover | null | undefined>; goodsSku: Ref<SkuSheet | null>; login: Ref<LoginPrompt | null> },
+  refs: {
+    cover: Ref<Cover | null | undefined>
+    goodsSku: Ref<SkuSheet | null>
+    login: Ref<LoginPrompt | null>
+    /**
+     * Runs `fn` once the screen of a record just applied is shown; by default after the next
+     * painted frame. The plain detail waits for its main picture too.
+     */
+    whenShown?: (fn: () => void) => void
+  },
   source?: DetailSource<T>,
 ) {
   const store = useAppStore()
@@ -156,8 +165,9 @@ export function goodsDetailBehaviour<T = GoodsSkuDetail>(
     const goods = goodsOf(res.data)
     goodsSkuDetail.value = goods
     loadState.value = 'ready'
-    // The coupons, shop, reviews and the rest are asked for once name, price and picture are drawn.
-    afterPaint(() => void loadAround(goods))
+    // The coupons, shop, reviews and the rest are asked for once name, price and picture are
+    // drawn: their answers then never hold the frame that brings the picture.
+    ;(refs.whenShown ?? afterPaint)(() => void loadAround(goods))
   }
 
   async function loadAround(g: GoodsSkuDetail): Promise<void> {

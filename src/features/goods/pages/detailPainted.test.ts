@@ -11,6 +11,8 @@ import '@/features/goods/detail/qmGoodsPromotion.vue'
 import '@/features/goods/detail/qmFenxiaoGoodsDetail.vue'
 import '@/features/goods/detail/detailSheets.vue'
 import '@/features/goods/detail/comboStrip.vue'
+import '@/components/qmLogin.vue'
+import '@/components/richTextView.vue'
 
 // Asked once per module: this file's documents all lay out.
 vi.spyOn(document.documentElement, 'getBoundingClientRect').mockReturnValue({ width: 375, height: 812 } as DOMRect)
@@ -49,7 +51,7 @@ describe('goods detail in a painted document: the parts after the main picture',
     expect(kit.findAll('[data-swiper-pic]')).toHaveLength(1)
     expect(later(kit)).toEqual(none)
     await shown(kit)
-    await frames(kit)
+    await frames(kit, 6)
     expect(later(kit)).toEqual(all)
     // One main picture still, now in the carousel.
     expect(kit.find('.van-swipe [data-swiper-pic]')).not.toBeNull()
@@ -67,6 +69,40 @@ describe('goods detail in a painted document: the parts after the main picture',
       await frames(kit, 1)
     }
     expect(seen.map((x) => JSON.parse(x))).toEqual([none, { ...none, carousel: true }, { ...all, tail: false }, all])
+  })
+
+  it('a loaded picture counts as shown once it is decoded and a frame has been painted', async () => {
+    let decoded = (): void => undefined
+    const decode = vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(() => new Promise<void>((resolve) => (decoded = resolve)))
+    try {
+      const kit = await buyer()
+      await kit.open('/pages/goods/detail/detail', { sku_id: NOTABLE.plain })
+      await kit.flush(12)
+      kit.find('[data-swiper-pic]')!.dispatchEvent(new Event('load'))
+      await frames(kit, 6)
+      expect(later(kit)).toEqual(none)
+      decoded()
+      await kit.flush()
+      expect(later(kit)).toEqual(none)
+      await frames(kit, 6)
+      expect(later(kit)).toEqual(all)
+    } finally {
+      decode.mockRestore()
+    }
+  })
+
+  it('the coupons, shop, reviews and the rest are asked for only once the main picture is shown, each once', async () => {
+    const around = ['/coupon/api/coupon/goodstypelists', '/api/shop/info', '/api/goodsevaluate/firstinfo', '/api/goods/aftersale']
+    const sent = (kit: Kit) => around.map((p) => kit.requestsTo(p).length)
+    const kit = await buyer()
+    await kit.open('/pages/goods/detail/detail', { sku_id: NOTABLE.plain })
+    await kit.flush(12)
+    await frames(kit, 6)
+    expect(sent(kit)).toEqual([0, 0, 0, 0])
+    kit.find('[data-swiper-pic]')!.dispatchEvent(new Event('load'))
+    await frames(kit, 6)
+    await kit.flush(12)
+    expect(sent(kit)).toEqual([1, 1, 1, 1])
   })
 
   it('a tap on "立即购买" before the parts below are drawn opens the sheet as soon as it is there', async () => {
