@@ -6,6 +6,7 @@ import { closeEarly } from './early'
 import { frame, startFrame } from './frame/frame'
 import AppShell from './frame/appShell.vue'
 import { lang, langConfig } from './lang'
+import { laysOut } from './paint'
 import { PRELOAD_RULE, preloadPackage, routeEntry, setPages, splitRoute, type PageSource } from './routes'
 import { platform } from './platform'
 import { useAppStore, type AppStore } from './store'
@@ -118,6 +119,9 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
  * when its code is in).
  */
 export async function startQuelvara(features: AppFeatures, el: Element | string, pause: () => Promise<void> = nextTask): Promise<Quelvara> {
+  // Asked while the document is still bare and laid out: asked later (as a page's chunk is
+  // evaluated), the measure forced a layout of the frame drawn since.
+  laysOut()
   await pause()
   beginFirstPage(features)
   await pause()
