@@ -32,7 +32,6 @@ function phoneKind(): SystemInfo['platform'] {
 }
 
 export function webSystemInfo(): SystemInfo {
-  const bottom = safeAreaBottom()
   return {
     platform: phoneKind(),
     model: /iPhone/.test(navigator.userAgent) ? 'iPhone' : navigator.platform || 'web',
@@ -41,6 +40,10 @@ export function webSystemInfo(): SystemInfo {
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
     statusBarHeight: 0,
-    safeAreaInsets: { top: 0, bottom, left: 0, right: 0 },
+    // Measured when read: its probe forces a style pass over a page in the middle of being
+    // drawn, and most callers want the other fields.
+    get safeAreaInsets() {
+      return { top: 0, bottom: safeAreaBottom(), left: 0, right: 0 }
+    },
   }
 }
