@@ -14,7 +14,7 @@ import { util } from '@/app/util'
 import { useLatest } from '@/app/use/pageLoad'
 import { useTimers } from '@/app/use/timers'
 import { onPageHide, onPageShow } from '@/app/frame/lifecycle'
-import { afterPaint } from '@/app/paint'
+import { laysOut } from '@/app/paint'
 import { followDiyLink, siteIdSet } from './blockRules'
 
 const advertsSeen = new Set<string>()
@@ -110,7 +110,7 @@ export function useDecoratedPage() {
           showAdvert.value = true
         }
         timers.after(ADVERT_DELAY, open)
-        void pictureReady(util.img(text(popWindow.value.imageUrl))).then(() => afterPaint(open))
+        void pictureReady(util.img(text(popWindow.value.imageUrl))).then(() => requestAnimationFrame(() => (laysOut() ? setTimeout(open, 0) : open())))
       }
     }
     if (out.site.ok) webSiteInfo.value = out.site.data
