@@ -36,7 +36,7 @@ describe('which phone the browser stands for', () => {
 })
 
 describe('the safe area', () => {
-  it('is measured only when read, and its probe leaves nothing behind', async () => {
+  it('is measured only when first read, once, and its probe leaves nothing behind', async () => {
     vi.resetModules()
     const { webSystemInfo } = await import('./system')
     const added = vi.spyOn(document.body, 'appendChild')
@@ -45,6 +45,7 @@ describe('the safe area', () => {
     expect([info.platform, info.statusBarHeight]).toEqual(['web', 0])
     expect(added).not.toHaveBeenCalled()
     expect(info.safeAreaInsets).toEqual({ top: 0, bottom: 0, left: 0, right: 0 })
+    expect(info.safeAreaInsets.bottom).toBe(0)
     expect(added).toHaveBeenCalledTimes(1)
     expect(document.body.childElementCount).toBe(before)
   })
