@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { boot, shutdown, type BootOptions, type Kit } from '@/testkit/kit'
 import { frame } from './frame/frame'
+import { appFeatures } from '@/wiring'
 
 const HOME = '/pages/index/index/index'
 
@@ -65,5 +66,17 @@ describe('the start in steps', () => {
     expect(kit.stack()).toEqual([HOME])
     // The early answers were used: the home asked for its record once.
     expect(kit.requestsTo('/api/diy/view')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the home', '', 'storefront/home'],
+    ['a goods detail by its address', '/pages/goods/detail/detail?sku_id=101', 'goods/detail'],
+  ])('asks for the code of %s before its first step', async (_name, location, page) => {
+    const load = vi.spyOn(appFeatures.pages.modules, page)
+    const atStep: number[] = []
+    const kit = await boot({ ...(location ? { location } : {}), step: () => atStep.push(load.mock.calls.length) })
+    expect(atStep[0]).toBeGreaterThan(0)
+    expect(kit.top().route).toBe(location ? location.split('?')[0] : HOME)
+    load.mockRestore()
   })
 })

@@ -6,7 +6,8 @@ import { closeEarly } from './early'
 import { frame, startFrame } from './frame/frame'
 import AppShell from './frame/appShell.vue'
 import { lang, langConfig } from './lang'
-import { PRELOAD_RULE, preloadPackage, routeEntry, setPages, splitRoute, type PageSource } from './routes'
+import { laysOut } from './paint'
+import { HOME_ROUTE, PRELOAD_RULE, preloadPackage, routeEntry, setPages, splitRoute, type PageSource } from './routes'
 import { platform } from './platform'
 import { useAppStore, type AppStore } from './store'
 import { session } from './session'
@@ -77,11 +78,24 @@ function makeApp(features: AppFeatures): Made {
   return { app, pinia, store }
 }
 
-function beginFirstPage(features: AppFeatures): void {
+/** The first page's route as the address names it ('' when it names no page of the table). */
+function firstRoute(): { path: string; query: Record<string, string> } {
   const first = platform().location.read()
-  const firstRoute = first ? splitRoute(first) : { path: '', query: {} }
-  const known = !!routeEntry(firstRoute.path)
-  features.beforeFirstPage?.(known ? firstRoute.path : '', known ? firstRoute.query : {})
+  const route = first ? splitRoute(first) : { path: '', query: {} }
+  return routeEntry(route.path) ? route : { path: '', query: {} }
+}
+
+function beginFirstPage(features: AppFeatures): void {
+  const first = firstRoute()
+  features.beforeFirstPage?.(first.path, first.query)
+}
+
+// The first page's code, asked for with the entry: each of its files is fetched and linked in
+// a task of its own, which otherwise each waited behind a step of the start.
+function fetchFirstCode(features: AppFeatures): void {
+  const page = routeEntry(firstRoute().path || HOME_ROUTE)?.page
+  const load = page ? features.pages.modules[page] : undefined
+  if (load) void load().catch(() => undefined)
 }
 
 function startFill({ app, store }: Made): Promise<void> {
@@ -118,6 +132,10 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
  * when its code is in).
  */
 export async function startQuelvara(features: AppFeatures, el: Element | string, pause: () => Promise<void> = nextTask): Promise<Quelvara> {
+  // Asked while the document is still bare and laid out: asked later (as a page's chunk is
+  // evaluated), the measure forced a layout of the frame drawn since.
+  laysOut()
+  fetchFirstCode(features)
   await pause()
   beginFirstPage(features)
   await pause()

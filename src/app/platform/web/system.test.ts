@@ -34,3 +34,19 @@ describe('which phone the browser stands for', () => {
     expect(await platformFor(search, setting, ua)).toBe(expected)
   })
 })
+
+describe('the safe area', () => {
+  it('is measured only when first read, once, and its probe leaves nothing behind', async () => {
+    vi.resetModules()
+    const { webSystemInfo } = await import('./system')
+    const added = vi.spyOn(document.body, 'appendChild')
+    const before = document.body.childElementCount
+    const info = webSystemInfo()
+    expect([info.platform, info.statusBarHeight]).toEqual(['web', 0])
+    expect(added).not.toHaveBeenCalled()
+    expect(info.safeAreaInsets).toEqual({ top: 0, bottom: 0, left: 0, right: 0 })
+    expect(info.safeAreaInsets.bottom).toBe(0)
+    expect(added).toHaveBeenCalledTimes(1)
+    expect(document.body.childElementCount).toBe(before)
+  })
+})

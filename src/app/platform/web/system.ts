@@ -32,7 +32,7 @@ function phoneKind(): SystemInfo['platform'] {
 }
 
 export function webSystemInfo(): SystemInfo {
-  const bottom = safeAreaBottom()
+  let bottom: number | null = null
   return {
     platform: phoneKind(),
     model: /iPhone/.test(navigator.userAgent) ? 'iPhone' : navigator.platform || 'web',
@@ -41,6 +41,11 @@ export function webSystemInfo(): SystemInfo {
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
     statusBarHeight: 0,
-    safeAreaInsets: { top: 0, bottom, left: 0, right: 0 },
+    // Measured when first read: its probe forces a style pass over a page in the middle of
+    // being drawn, and most callers want the other fields.
+    get safeAreaInsets() {
+      bottom ??= safeAreaBottom()
+      return { top: 0, bottom, left: 0, right: 0 }
+    },
   }
 }

@@ -6,7 +6,9 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { DiyData } from '@/features/storefront/endpoints'
 
-vi.mock('@/app/paint', () => ({ laysOut: () => true, afterPaint: (fn: () => void) => fn() }))
+// A test may hold the paint back (`held`): what waits for it runs when the test paints.
+const paint = vi.hoisted(() => ({ held: null as (() => void)[] | null }))
+vi.mock('@/app/paint', () => ({ laysOut: () => true, afterPaint: (fn: () => void) => (paint.held ? paint.held.push(fn) : fn()) }))
 
 const codeOf = new Map<string, { promise: Promise<unknown>; resolve: () => void }>()
 const block = (name: string) => defineComponent({ props: { value: Object }, setup: () => () => h('i', name) })
@@ -44,6 +46,7 @@ const settle = async (ms = 0) => {
 }
 
 beforeEach(() => {
+  paint.held = null
   codeOf.clear()
   vi.useFakeTimers()
 })
@@ -121,6 +124,56 @@ describe('the dispatcher draws a record in steps', () => {
     await settle()
     g.w.unmount()
     codeOf.get('LaterSeckill')!.resolve()
+    await settle(1000)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('the page around the first record is painted before its blocks', () => {
+  const painted = () => {
+    const fns = paint.held!.splice(0)
+    for (const fn of fns) fn()
+  }
+
+  it('no block before the paint; then the first screen in its steps and every block once', async () => {
+    paint.held = []
+    const g = drawGroup(HOME)
+    await settle(1000)
+    expect(g.drawn()).toEqual([])
+    painted()
+    await nextTick()
+    expect(g.drawn()).toEqual(SHOWN.slice(0, 3))
+    await settle()
+    expect(g.drawn()).toEqual(SHOWN.slice(0, 6))
+    codeOf.get('LaterSeckill')!.resolve()
+    await settle(1000)
+    expect(g.drawn()).toEqual(SHOWN)
+    g.w.unmount()
+  })
+
+  it.each([
+    ['a new record', ['Notice', 'Title', 'GoodsList']],
+    ['an empty record', []],
+  ])('%s before the paint is drawn at once, and the paint that comes later draws nothing of the first', async (_, kinds) => {
+    paint.held = []
+    const g = drawGroup(HOME)
+    await nextTick()
+    g.data.value = recordOf(kinds)
+    await settle(1000)
+    expect(g.drawn()).toEqual(kinds)
+    painted()
+    codeOf.get('LaterSeckill')!.resolve()
+    await settle(1000)
+    expect(g.drawn()).toEqual(kinds)
+    g.w.unmount()
+  })
+
+  it('left before the paint: the paint schedules nothing', async () => {
+    paint.held = []
+    const g = drawGroup(HOME)
+    await nextTick()
+    g.w.unmount()
+    painted()
     await settle(1000)
     expect(vi.getTimerCount()).toBe(0)
   })

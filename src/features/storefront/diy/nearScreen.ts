@@ -17,13 +17,21 @@ export { laysOut }
 
 /**
  * How many of `count` blocks are drawn after each step: the first screen in pieces of
- * FIRST_PIECE, then the rest LATER_PIECE at a time; the last step draws them all.
+ * FIRST_PIECE, then the rest LATER_PIECE at a time; the last step draws them all. A block
+ * below the first screen for which `waits(i)` holds draws only its place (its code loads when
+ * it comes near the screen), so it does not count towards a piece.
  */
-export function drawSteps(count: number): number[] {
+export function drawSteps(count: number, waits: (i: number) => boolean = () => false): number[] {
   const steps: number[] = []
   let upTo = 0
   while (upTo < count) {
-    upTo = Math.min(count, upTo + (upTo < FIRST_SCREEN_BLOCKS ? Math.min(FIRST_PIECE, FIRST_SCREEN_BLOCKS - upTo) : LATER_PIECE))
+    if (upTo < FIRST_SCREEN_BLOCKS) upTo = Math.min(count, upTo + Math.min(FIRST_PIECE, FIRST_SCREEN_BLOCKS - upTo))
+    else {
+      let drawn = 0
+      while (upTo < count && drawn < LATER_PIECE) if (!waits(upTo++)) drawn += 1
+      // Places left at the end come with the last piece.
+      while (upTo < count && waits(upTo)) upTo += 1
+    }
     steps.push(upTo)
   }
   return steps

@@ -14,6 +14,7 @@ import { util } from '@/app/util'
 import { useLatest } from '@/app/use/pageLoad'
 import { useTimers } from '@/app/use/timers'
 import { onPageHide, onPageShow } from '@/app/frame/lifecycle'
+import { laysOut } from '@/app/paint'
 import { followDiyLink, siteIdSet } from './blockRules'
 
 const advertsSeen = new Set<string>()
@@ -100,7 +101,8 @@ export function useDecoratedPage() {
         // Its layer's code comes beside its picture, not after it.
         void import('./diyPopups.vue').catch(() => undefined)
         // The advert opens as soon as its picture is ready, over a page that has drawn a
-        // frame; it waits no longer than ADVERT_DELAY for a slow picture.
+        // frame, in a task of its own (made inside a frame, its layer held that frame); it
+        // waits no longer than ADVERT_DELAY for a slow picture.
         advertTimer = true
         const open = () => {
           if (!advertTimer) return
@@ -108,7 +110,7 @@ export function useDecoratedPage() {
           showAdvert.value = true
         }
         timers.after(ADVERT_DELAY, open)
-        void pictureReady(util.img(text(popWindow.value.imageUrl))).then(() => requestAnimationFrame(() => open()))
+        void pictureReady(util.img(text(popWindow.value.imageUrl))).then(() => requestAnimationFrame(() => (laysOut() ? setTimeout(open, 0) : open())))
       }
     }
     if (out.site.ok) webSiteInfo.value = out.site.data
