@@ -65,22 +65,23 @@ function iconFontAsFile(): Plugin {
 const PAGE_PACKAGE = new Map(ROUTE_TABLE.filter((r) => r.page && r.pkg !== 'pages').map((r) => [r.page as string, r.pkg]))
 const PAGE_MODULE = /\/src\/features\/(\w+)\/pages\/(\w+?)(\.test)?\.(vue|ts|css)(\?|$)/
 
-// The small app modules nearly every page uses (requests, money, storage, the goods card's
-// rules, the common components), with Vue, Pinia and the helpers under every Vant component
-// (and the pull-down and spinner the frame draws on the first page), go in one chunk: as many
-// little chunks each cost the start a fetch, a compile and a module record of its own, and
-// gzip less.
+// The small app modules nearly every page uses (requests, money, storage, countdowns, the goods
+// card's rules, the common components, the login prompt), with Vue, Pinia, the bundler's
+// runtime and the helpers under every Vant component (and the pull-down, spinner, icon and
+// popup the frame and the first pages draw, with their styles) go in one chunk: as many little
+// chunks each cost the start a fetch (a round trip of its own on a slow link), a compile and a
+// module record, and compress less.
 const SHARED_GROUP = {
   name: 'shared',
-  test: /\/src\/(app\/(nav|paint|request|parse|money|storage|feedback|settings|storageKeys|config|api|store|eventBus|validator|media|use\/(pageLoad|timers))\.ts|components\/(qmEmpty|loginPromptBehaviour|auditGateBehaviour|pageBehaviour|loadingCover|sharedLoginPrompt|rowsInPieces)\.(ts|vue)|features\/goods\/(endpoints\/goods|card\/(purchaseLimit|goodsCard|cardCart|productInformation))\.(ts|vue))|plugin-vue:export-helper|\/node_modules\/(pinia\/|@vant\/use\/|vant\/es\/(utils|composables|locale|loading|pull-refresh)\/[^/]*\.mjs)/,
+  test: /\/src\/(app\/(index|nav|paint|request|parse|money|storage|feedback|settings|storageKeys|config|api|store|eventBus|validator|media|use\/(pageLoad|timers|countdown))\.ts|components\/(qmEmpty|loginPromptBehaviour|auditGateBehaviour|pageBehaviour|loadingCover|sharedLoginPrompt|rowsInPieces|toLogin)\.(ts|vue)|features\/goods\/(endpoints\/goods|card\/(purchaseLimit|goodsCard|cardCart|productInformation))\.(ts|vue))|plugin-vue:export-helper|rolldown\/runtime|\/node_modules\/(pinia\/|@vant\/use\/|vant\/es\/((utils|composables|locale|loading|pull-refresh)\/[^/]*\.mjs|(icon|badge|config-provider|popup|overlay)\/([^/]*\.(mjs|css)|style\/index\.mjs)))/,
   priority: 2,
 }
 
-// The home tab's first screen (the page, the dispatcher and the blocks that come with it)
-// in one chunk; the blocks that load near view keep their own.
+// The home tab's first screen (the page, the dispatcher, the blocks and pop-up layers that
+// come with it) in one chunk; the blocks that load near view keep their own.
 const HOME_GROUP = {
   name: 'home',
-  test: /\/src\/features\/storefront\/(pages\/(home\.vue|homeModel\.ts)|diy\/(diyGroup|diyBlockSlot|blockTable|blockRules|nearScreen|diyContext|useOpenGoods|coupons|diySearch|diyImgAds|diyGraphicNav|diyNotice|diyHorzLine|diyTitle|diyCoupon|diyGoodsList|diyGoodsItem|qmNavbar|qmCopyright|diyBottomNav|usePageScroll|useDecoratedPage)\.(vue|ts))/,
+  test: /\/src\/features\/storefront\/(pages\/(home\.vue|homeModel\.ts)|diy\/(diyGroup|diyBlockSlot|blockTable|blockRules|nearScreen|diyContext|useOpenGoods|coupons|diySearch|diyImgAds|diyGraphicNav|diyNotice|diyHorzLine|diyTitle|diyCoupon|diyGoodsList|diyGoodsItem|qmNavbar|qmCopyright|diyBottomNav|bottomNav|diyPopups|diySeckill|activityFrame|activityGoods|seckillClock|usePageScroll|useDecoratedPage)\.(vue|ts))/,
   priority: 1,
   includeDependenciesRecursively: false,
 }
@@ -124,16 +125,25 @@ function preloadScript(files: string[], routes: Record<string, number[]>): strin
   )
 }
 
+// The entry and the chunks it imports are asked for first, then the first route's files, then
+// the styles: on a link of a few connections (HTTP/1.1 keeps six to a host) the requests go
+// out in that order, and the entry's are the largest. A style ahead of the inline script
+// would hold it until the style is in; a module script never holds the page.
+const ENTRY_TAGS = /\s*<(script type="module"[^>]*><\/script|link rel="modulepreload"[^>]*)>/g
+
 function firstPageInPage(): Plugin {
   return {
     name: 'quelvara-first-page-in-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle) return
         const { files, routes } = pageChunks(ctx.bundle)
-        return [{ tag: 'script', children: preloadScript(files, routes), injectTo: 'head-prepend' as const }]
+        const entry = (html.match(ENTRY_TAGS) ?? []).map((t) => t.trim())
+        const head = html.indexOf('<head>') + '<head>'.length
+        const rest = html.replace(ENTRY_TAGS, '')
+        return rest.slice(0, head) + ['', ...entry, `<script>${preloadScript(files, routes)}</script>`].join('\n    ') + rest.slice(head)
       },
     },
   }

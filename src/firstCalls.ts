@@ -4,7 +4,7 @@
 // built differently from the app's simply goes unused, so the app never shows anything it did
 // not ask for itself.
 import { endpointCall, type Caller, type Fields, type WireCall } from './app/call'
-import { int } from './app/parse'
+import { int, text } from './app/parse'
 import type { Endpoint } from './app/request'
 import { splitRoute } from './app/routeText'
 import { settings } from './app/settings'
@@ -18,7 +18,7 @@ import { firstListQuery } from './features/goods/list/earlyList'
 import { orderRecord } from './features/orders/endpoints'
 import { goodsListFields, goodsListPage } from './features/storefront/diy/goodsListData'
 import { shopInfo } from './features/storefront/diy/shopStore'
-import { diySite, diyView, seckillGoods, seckillSlots } from './features/storefront/endpoints'
+import { diySite, diyView, seckillGoods, seckillSlots, type DiyBlock } from './features/storefront/endpoints'
 import { FIRST_SCREEN_BLOCKS } from './features/storefront/diy/nearScreen'
 import { currentSlot, seckillGoodsFields } from './features/storefront/diy/seckillClock'
 
@@ -44,12 +44,13 @@ export const FIRST_CALLS: Record<string, (query: Record<string, string>, send: S
       if (typeof view.global.bgUrl === 'string' && view.global.bgUrl) picture(img(view.global.bgUrl))
       const first = view.value.slice(0, FIRST_SCREEN_BLOCKS)
       for (const b of first) blockCode(b.controller)
+      for (const b of first) for (const src of blockPictures(b)) picture(src)
       if (first.some((b) => b.controller === 'Seckill')) {
         void send(seckillSlots).then((slots) => {
           const slot = slots ? slots[currentSlot(slots)] : undefined
           if (!slot) return
           void send(seckillGoods, seckillGoodsFields(slot.id, view.site_id)).then((goods) => {
-            for (const g of goods?.list.slice(0, 3) ?? []) picture(listPicture(g.goods_image))
+            for (const g of goods?.list.slice(0, SECKILL_IN_VIEW) ?? []) picture(listPicture(g.goods_image))
           })
         })
       }
@@ -99,6 +100,34 @@ function blockCode(kind: string): void {
   }
 }
 
+/** How many of the flash sale's goods its row shows before it is scrolled. */
+const SECKILL_IN_VIEW = 4
+/** How many slides of a carousel are laid out in view (the one shown and the edge of the next). */
+const SLIDES_IN_VIEW = 2
+/** How many icons of a picture nav fit the screen. */
+const NAV_IN_VIEW = 10
+
+const pictureOf = (item: unknown): string => (item && typeof item === 'object' ? img(text((item as { imageUrl?: unknown }).imageUrl)) : '')
+
+/**
+ * The pictures a block of the first screen draws as soon as it is drawn, as it writes their
+ * addresses: the first slides of an advert, a nav's icons, the flash sale's title. Asked for
+ * with the record, they arrive while the app's code is still on its way, instead of after it.
+ */
+export function blockPictures(block: DiyBlock): string[] {
+  const list = block.list
+  const items = Array.isArray(list) ? list : []
+  const pictures =
+    block.controller === 'ImageAds'
+      ? items.map(pictureOf).filter(Boolean).slice(0, SLIDES_IN_VIEW)
+      : block.controller === 'GraphicNav'
+        ? items.slice(0, NAV_IN_VIEW).map(pictureOf)
+        : block.controller === 'Seckill'
+          ? [list && typeof list === 'object' && typeof (list as { imageUrl?: unknown }).imageUrl === 'string' ? img((list as { imageUrl: string }).imageUrl) : '']
+          : []
+  return pictures.filter(Boolean)
+}
+
 /** Fetches a picture the first screen will draw, so that it is in when the page asks. */
 function picture(src: string): void {
   if (src && typeof Image !== 'undefined') new Image().src = src
@@ -112,8 +141,11 @@ export function callerOf(ls: Storage): Caller {
   return { token: t === '' || t === null || t === undefined ? null : String(t), site: site === null || site === undefined ? '' : site }
 }
 
-/** The first route's calls for this address and storage: each sent through `put`. */
-export function startFirstCalls(hash: string, ls: Storage, put: (call: WireCall) => Promise<{ text: string }>): void {
+/**
+ * The first route's calls for this address and storage: each sent through `put`, told whether
+ * the script reads the answer itself (`readHere`: a short record it needs for what it asks next).
+ */
+export function startFirstCalls(hash: string, ls: Storage, put: (call: WireCall, readHere: boolean) => Promise<{ text: string }>): void {
   let route = hash.startsWith('#/') ? hash.slice(1) : ''
   try {
     route = decodeURI(route)
@@ -125,13 +157,13 @@ export function startFirstCalls(hash: string, ls: Storage, put: (call: WireCall)
   if (!recipe) return
   const caller = callerOf(ls)
   const send: Send = (ep, fields = {}) =>
-    put(endpointCall(settings.baseUrl, ep, fields, caller))
+    put(endpointCall(settings.baseUrl, ep, fields, caller), true)
       .then((res) => {
         const answer = JSON.parse(res.text) as { code?: unknown; data?: unknown }
         const code = typeof answer.code === 'number' ? answer.code : NaN
         return (ep.success === 'zero' ? code === 0 : code >= 0) ? ep.parse(answer.data) : null
       })
       .catch(() => null)
-  const ask: Ask = (ep, fields = {}) => void put(endpointCall(settings.baseUrl, ep, fields, caller)).catch(() => undefined)
+  const ask: Ask = (ep, fields = {}) => void put(endpointCall(settings.baseUrl, ep, fields, caller), false).catch(() => undefined)
   recipe(query, send, caller.token !== null, ask)
 }

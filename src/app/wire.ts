@@ -41,9 +41,19 @@ function sendNow(call: WireCall): Promise<WireAnswer> {
   return (viaWorker ?? xhrRequest)(req)
 }
 
-/** Sends the call now and keeps its answer for the app (the start-up script's side). */
-export function sendWired(call: WireCall): Promise<WireAnswer> {
-  return holdWired(call, sendNow)
+// A record the script reads itself goes from the page at once: the worker starts only once the
+// page's thread is free of the page's own first scripts, and on a slow link a request made
+// after the app's files were asked for waits behind them for a connection.
+function sendFromPage(call: WireCall): Promise<WireAnswer> {
+  return xhrRequest({ url: call.url, method: call.method, body: call.body ?? undefined, header: { ...DEFAULT_HEADER } })
+}
+
+/**
+ * Sends the call now and keeps its answer for the app (the start-up script's side): by the
+ * request worker, or from the page where the script reads the answer itself (`readHere`).
+ */
+export function sendWired(call: WireCall, readHere = false): Promise<WireAnswer> {
+  return holdWired(call, readHere ? sendFromPage : sendNow)
 }
 
 /** The answer of this very call if the start-up script sent it, once; else null. */
