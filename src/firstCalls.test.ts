@@ -5,6 +5,7 @@ import type { WireCall } from './app/call'
 import { HOME_ROUTE as TABLE_HOME } from './app/routeTable'
 import { closeWired, holdWired, takeWired, type WireAnswer } from './app/wire'
 import { FIRST_CALLS, HOME_ROUTE, startFirstCalls } from './firstCalls'
+import { img } from './app/util/img'
 import { answerFrom, boot, type Kit } from './testkit/kit'
 // The blocks that load their code later, in before the first start asks for them.
 import './features/storefront/diy/diySeckill.vue'
@@ -63,6 +64,40 @@ describe('the start-up script', () => {
     }
     const asked = appCalls(kit)
     for (const call of sent) expect(asked).toContain(sameCall(call))
+  })
+
+  // A picture fetched ahead under another address than the page draws is bytes for nothing
+  // on the first screen's road.
+  it('fetches ahead only pictures the home draws, its advert, nav and flash sale’s among them', async () => {
+    const fetched: string[] = []
+    const realImage = globalThis.Image
+    globalThis.Image = class {
+      set src(v: string) {
+        fetched.push(v)
+      }
+    } as unknown as typeof Image
+    try {
+      await scriptCalls('', {})
+    } finally {
+      globalThis.Image = realImage
+    }
+    const kit = await boot({})
+    for (let seen = -1; seen !== kit.phone.fakeHttp.requests.length; ) {
+      seen = kit.phone.fakeHttp.requests.length
+      await kit.flush()
+      await new Promise((r) => setImmediate(r))
+      await new Promise((r) => setImmediate(r))
+    }
+    // The advert opens once its picture is in, which a picture of the kit never is.
+    const view = await answerFrom(createBackend({ log: () => undefined }))({ url: '/api/diy/view?name=DIY_VIEW_INDEX', method: 'GET', header: {} })
+    const advert = img((JSON.parse(view.text) as { data: { global: { popWindow: { imageUrl: string } } } }).data.global.popWindow.imageUrl)
+    expect(fetched).toContain(advert)
+    fetched.splice(fetched.indexOf(advert), 1)
+    // Drawn as a picture or as a background.
+    const html = document.body.innerHTML
+    const drawn = new Set([...document.querySelectorAll('img')].map((el) => el.getAttribute('src')))
+    expect(fetched.filter((src) => !drawn.has(src) && !html.includes(`url(${src})`) && !html.includes(`url(&quot;${src}&quot;)`))).toEqual([])
+    for (const kind of ['[data-img-ads] img', '[data-graphic-nav] img', '[data-seckill-goods] img']) expect(fetched).toContain(kit.find(kind)?.getAttribute('src'))
   })
 
   it('asks nothing for a page it does not know, an order or cart of a visitor, or a detail without goods', async () => {
