@@ -65,15 +65,15 @@ function iconFontAsFile(): Plugin {
 const PAGE_PACKAGE = new Map(ROUTE_TABLE.filter((r) => r.page && r.pkg !== 'pages').map((r) => [r.page as string, r.pkg]))
 const PAGE_MODULE = /\/src\/features\/(\w+)\/pages\/(\w+?)(\.test)?\.(vue|ts|css)(\?|$)/
 
-// The small app modules nearly every page uses (requests, money, storage, countdowns, the goods
-// card's rules, the common components, the login prompt), with Vue, Pinia, the bundler's
-// runtime and the helpers under every Vant component (and the pull-down, spinner, icon and
-// popup the frame and the first pages draw, with their styles) go in one chunk: as many little
-// chunks each cost the start a fetch (a round trip of its own on a slow link), a compile and a
-// module record, and compress less.
+// The entry (the frame, the wiring and what they import) and the small app modules nearly every
+// page uses (requests, money, storage, countdowns, the goods card's rules, the common
+// components, the login prompt), with Vue, Pinia and the helpers under every Vant component
+// (and the pull-down, spinner, icon and popup the frame and the first pages draw, with their
+// styles) go in one chunk, the entry's: as many little chunks each cost the start a fetch (a
+// round trip of its own on a slow link), a compile and a module record, and compress less.
 const SHARED_GROUP = {
   name: 'shared',
-  test: /\/src\/(app\/(index|nav|paint|request|parse|money|storage|feedback|settings|storageKeys|config|api|store|eventBus|validator|media|use\/(pageLoad|timers|countdown))\.ts|components\/(qmEmpty|loginPromptBehaviour|auditGateBehaviour|pageBehaviour|loadingCover|sharedLoginPrompt|rowsInPieces|toLogin)\.(ts|vue)|features\/goods\/(endpoints\/goods|card\/(purchaseLimit|goodsCard|cardCart|productInformation))\.(ts|vue))|plugin-vue:export-helper|rolldown\/runtime|\/node_modules\/(pinia\/|@vant\/use\/|vant\/es\/((utils|composables|locale|loading|pull-refresh)\/[^/]*\.mjs|(icon|badge|config-provider|popup|overlay)\/([^/]*\.(mjs|css)|style\/index\.mjs)))/,
+  test: /\/src\/(main\.ts|app\/(index|nav|paint|request|parse|money|storage|feedback|settings|storageKeys|config|api|store|eventBus|validator|media|use\/(pageLoad|timers|countdown))\.ts|components\/(qmEmpty|loginPromptBehaviour|auditGateBehaviour|pageBehaviour|loadingCover|sharedLoginPrompt|rowsInPieces|toLogin)\.(ts|vue)|features\/goods\/(endpoints\/goods|card\/(purchaseLimit|goodsCard|cardCart|productInformation))\.(ts|vue))|plugin-vue:export-helper|\/node_modules\/(pinia\/|@vant\/use\/|vant\/es\/((utils|composables|locale|loading|pull-refresh)\/[^/]*\.mjs|(icon|badge|config-provider|popup|overlay)\/([^/]*\.(mjs|css)|style\/index\.mjs)))/,
   priority: 2,
 }
 

@@ -34,6 +34,9 @@ async function scriptCalls(route: string, store: Store): Promise<WireCall[]> {
 
 const appCalls = (kit: Kit) => kit.phone.fakeHttp.requests.map(sameCall)
 
+/** What every start asks for before its first page loads. */
+const FILL = ['/api/addon/addonisexit', '/api/diy/style', '/api/config/withoutAuthority', '/api/config/defaultimg']
+
 afterEach(() => closeWired())
 
 describe('the start-up script', () => {
@@ -122,8 +125,11 @@ describe('the start-up script', () => {
     })
     const kit = await boot({ storage: BUYER, location: route })
     await kit.flush()
-    expect(held.length).toBe(1)
-    expect(appCalls(kit)).not.toContain(held[0])
+    // The page's own record, and what every start asks for before its page loads.
+    const own = held.filter((c) => !FILL.some((path) => c.includes(path)))
+    expect(own.length).toBe(1)
+    expect(held.length).toBe(1 + FILL.length)
+    for (const call of held) expect(appCalls(kit)).not.toContain(call)
     expect(kit.find(drawn)?.textContent).toBeTruthy()
   })
 })

@@ -4,7 +4,8 @@
 // built differently from the app's simply goes unused, so the app never shows anything it did
 // not ask for itself.
 import { endpointCall, type Caller, type Fields, type WireCall } from './app/call'
-import { int, text } from './app/parse'
+import { int, num, text } from './app/parse'
+import { appEndpoints } from './app/endpoints/app'
 import type { Endpoint } from './app/request'
 import { splitRoute } from './app/routeText'
 import { settings } from './app/settings'
@@ -16,6 +17,7 @@ import { goodsRecord } from './features/goods/endpoints/goodsDetail'
 import { goodsPage } from './features/goods/endpoints/lists'
 import { firstListQuery } from './features/goods/list/earlyList'
 import { orderRecord } from './features/orders/endpoints'
+import { couponEndpoints } from './features/storefront/diy/coupons'
 import { goodsListFields, goodsListPage } from './features/storefront/diy/goodsListData'
 import { shopInfo } from './features/storefront/diy/shopStore'
 import { diySite, diyView, seckillGoods, seckillSlots, type DiyBlock } from './features/storefront/endpoints'
@@ -29,22 +31,21 @@ type Send = <T>(ep: Pick<Endpoint<void, T>, 'path' | 'method' | 'parse' | 'succe
 // Sends a call whose answer only the app reads: a long answer is then never read twice in the page.
 type Ask = (ep: Pick<Endpoint<never, unknown>, 'path' | 'method'>, fields?: Fields) => void
 
+const START_FILL: Pick<Endpoint<never, unknown>, 'path' | 'method'>[] = [
+  appEndpoints.addonFlags,
+  appEndpoints.theme,
+  appEndpoints.withoutAuthority,
+  { path: '/api/config/defaultimg', method: 'GET' },
+]
+
 /** The first calls of each route's page, as its starter (src/wiring.ts) makes them. */
 export const FIRST_CALLS: Record<string, (query: Record<string, string>, send: Send, loggedIn: boolean, ask: Ask) => void> = {
   [HOME_ROUTE]: (_q, send, _in, ask) => {
     void send(diyView, { name: 'DIY_VIEW_INDEX' }).then((view) => {
       if (!view) return
-      const list = view.value.find((b) => b.controller === 'GoodsList')
-      if (list) ask(goodsListPage, goodsListFields(list, view.site_id))
-      // What the first screen draws: the pop-up advert's picture, the page's background, the
-      // code of its later blocks, and the flash-sale block's slots, the running slot's goods
-      // and their pictures.
-      const pop = view.global.popWindow as { imageUrl?: unknown } | undefined
-      if (pop && typeof pop.imageUrl === 'string' && pop.imageUrl) picture(img(pop.imageUrl))
-      if (typeof view.global.bgUrl === 'string' && view.global.bgUrl) picture(img(view.global.bgUrl))
       const first = view.value.slice(0, FIRST_SCREEN_BLOCKS)
-      for (const b of first) blockCode(b.controller)
-      for (const b of first) for (const src of blockPictures(b)) picture(src)
+      // The flash sale's chain first (slots, the running slot's goods, their pictures): on a
+      // link of few connections the calls go out in the order they are made, and it is the longest.
       if (first.some((b) => b.controller === 'Seckill')) {
         void send(seckillSlots).then((slots) => {
           const slot = slots ? slots[currentSlot(slots)] : undefined
@@ -54,6 +55,18 @@ export const FIRST_CALLS: Record<string, (query: Record<string, string>, send: S
           })
         })
       }
+      const coupons = first.find((b) => b.controller === 'Coupon')
+      // As the coupon block asks on its first draw.
+      if (coupons) ask(couponEndpoints.list, { page: 1, page_size: Math.max(1, num(coupons.couponCount, 4)), site_id: view.site_id, can_receive: 1 })
+      const list = view.value.find((b) => b.controller === 'GoodsList')
+      if (list) ask(goodsListPage, goodsListFields(list, view.site_id))
+      // What else the first screen draws: the code of its later blocks, the pop-up advert's
+      // picture, the page's background and the blocks' own pictures.
+      for (const b of first) blockCode(b.controller)
+      const pop = view.global.popWindow as { imageUrl?: unknown } | undefined
+      if (pop && typeof pop.imageUrl === 'string' && pop.imageUrl) picture(img(pop.imageUrl))
+      if (typeof view.global.bgUrl === 'string' && view.global.bgUrl) picture(img(view.global.bgUrl))
+      for (const b of first) for (const src of blockPictures(b)) picture(src)
     })
     ask(diySite)
   },
@@ -156,14 +169,18 @@ export function startFirstCalls(hash: string, ls: Storage, put: (call: WireCall,
   const recipe = FIRST_CALLS[path || HOME_ROUTE]
   if (!recipe) return
   const caller = callerOf(ls)
+  let sent = 0
   const send: Send = (ep, fields = {}) =>
-    put(endpointCall(settings.baseUrl, ep, fields, caller), true)
+    (sent++, put(endpointCall(settings.baseUrl, ep, fields, caller), true))
       .then((res) => {
         const answer = JSON.parse(res.text) as { code?: unknown; data?: unknown }
         const code = typeof answer.code === 'number' ? answer.code : NaN
         return (ep.success === 'zero' ? code === 0 : code >= 0) ? ep.parse(answer.data) : null
       })
       .catch(() => null)
-  const ask: Ask = (ep, fields = {}) => void put(endpointCall(settings.baseUrl, ep, fields, caller), false).catch(() => undefined)
+  const ask: Ask = (ep, fields = {}) => (sent++, void put(endpointCall(settings.baseUrl, ep, fields, caller), false).catch(() => undefined))
   recipe(query, send, caller.token !== null, ask)
+  // With a start the script serves, what every start asks for before its first page loads (the
+  // store's start-up fill, which the page waits for, and the placeholder pictures).
+  if (sent > 0) for (const ep of START_FILL) ask(ep)
 }
