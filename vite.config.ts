@@ -141,8 +141,10 @@ function firstPageInPage(): Plugin {
         if (!ctx.bundle) return
         const { files, routes } = pageChunks(ctx.bundle)
         const entry = (html.match(ENTRY_TAGS) ?? []).map((t) => t.trim())
-        const head = html.indexOf('<head>') + '<head>'.length
         const rest = html.replace(ENTRY_TAGS, '')
+        // After the character set, which belongs in the page's first bytes.
+        const charset = /<meta charset="[^"]*" \/>/.exec(rest)
+        const head = charset ? charset.index + charset[0].length : rest.indexOf('<head>') + '<head>'.length
         return rest.slice(0, head) + ['', ...entry, `<script>${preloadScript(files, routes)}</script>`].join('\n    ') + rest.slice(head)
       },
     },

@@ -28,8 +28,10 @@ import { currentSlot, seckillGoodsFields } from './features/storefront/diy/secki
 export const HOME_ROUTE = '/pages/index/index/index'
 
 type Send = <T>(ep: Pick<Endpoint<void, T>, 'path' | 'method' | 'parse' | 'success'>, fields?: Fields) => Promise<T | null>
-// Sends a call whose answer only the app reads: a long answer is then never read twice in the page.
-type Ask = (ep: Pick<Endpoint<never, unknown>, 'path' | 'method'>, fields?: Fields) => void
+// Sends a call whose answer only the app reads: a long answer is then never read twice in the
+// page. `long`: the answer may hold thousands of rows (a list's page, the cart's lines, a
+// decoration), so the request worker receives it rather than the page's thread.
+type Ask = (ep: Pick<Endpoint<never, unknown>, 'path' | 'method'>, fields?: Fields, long?: boolean) => void
 
 const START_FILL: Pick<Endpoint<never, unknown>, 'path' | 'method'>[] = [
   appEndpoints.addonFlags,
@@ -59,7 +61,7 @@ export const FIRST_CALLS: Record<string, (query: Record<string, string>, send: S
       // As the coupon block asks on its first draw.
       if (coupons) ask(couponEndpoints.list, { page: 1, page_size: Math.max(1, num(coupons.couponCount, 4)), site_id: view.site_id, can_receive: 1 })
       const list = view.value.find((b) => b.controller === 'GoodsList')
-      if (list) ask(goodsListPage, goodsListFields(list, view.site_id))
+      if (list) ask(goodsListPage, goodsListFields(list, view.site_id), true)
       // What else the first screen draws: the code of its later blocks, the pop-up advert's
       // picture, the page's background and the blocks' own pictures.
       for (const b of first) blockCode(b.controller)
@@ -78,11 +80,11 @@ export const FIRST_CALLS: Record<string, (query: Record<string, string>, send: S
       if (first) picture(img(first, { size: 'big' }))
     })
   },
-  '/pages/goods/list/list': (q, _send, _in, ask) => ask(goodsPage, firstListQuery(q)),
+  '/pages/goods/list/list': (q, _send, _in, ask) => ask(goodsPage, firstListQuery(q), true),
   '/otherpages/shop/index/index': (q, _send, _in, ask) => {
     const id = int(q.site_id)
     ask(shopInfo, { site_id: id })
-    ask(diyView, { name: 'DIY_VIEW_SHOP', site_id: id })
+    ask(diyView, { name: 'DIY_VIEW_SHOP', site_id: id }, true)
   },
   '/public/order/detail/detail': (q, _send, loggedIn, ask) => {
     const id = Math.max(0, int(q.order_id))
@@ -90,7 +92,7 @@ export const FIRST_CALLS: Record<string, (query: Record<string, string>, send: S
   },
   // The cart's lines, asked for as the tab asks on its first show (a visitor's cart asks nothing).
   '/pages/goods/cart/cart': (_q, _send, loggedIn, ask) => {
-    if (loggedIn) ask(cartLinesCall)
+    if (loggedIn) ask(cartLinesCall, {}, true)
   },
 }
 
@@ -156,9 +158,9 @@ export function callerOf(ls: Storage): Caller {
 
 /**
  * The first route's calls for this address and storage: each sent through `put`, told whether
- * the script reads the answer itself (`readHere`: a short record it needs for what it asks next).
+ * its answer may be long (`long`: thousands of rows, for the request worker to receive).
  */
-export function startFirstCalls(hash: string, ls: Storage, put: (call: WireCall, readHere: boolean) => Promise<{ text: string }>): void {
+export function startFirstCalls(hash: string, ls: Storage, put: (call: WireCall, long: boolean) => Promise<{ text: string }>): void {
   let route = hash.startsWith('#/') ? hash.slice(1) : ''
   try {
     route = decodeURI(route)
@@ -171,14 +173,14 @@ export function startFirstCalls(hash: string, ls: Storage, put: (call: WireCall,
   const caller = callerOf(ls)
   let sent = 0
   const send: Send = (ep, fields = {}) =>
-    (sent++, put(endpointCall(settings.baseUrl, ep, fields, caller), true))
+    (sent++, put(endpointCall(settings.baseUrl, ep, fields, caller), false))
       .then((res) => {
         const answer = JSON.parse(res.text) as { code?: unknown; data?: unknown }
         const code = typeof answer.code === 'number' ? answer.code : NaN
         return (ep.success === 'zero' ? code === 0 : code >= 0) ? ep.parse(answer.data) : null
       })
       .catch(() => null)
-  const ask: Ask = (ep, fields = {}) => (sent++, void put(endpointCall(settings.baseUrl, ep, fields, caller), false).catch(() => undefined))
+  const ask: Ask = (ep, fields = {}, long = false) => (sent++, void put(endpointCall(settings.baseUrl, ep, fields, caller), long).catch(() => undefined))
   recipe(query, send, caller.token !== null, ask)
   // With a start the script serves, what every start asks for before its first page loads (the
   // store's start-up fill, which the page waits for, and the placeholder pictures).
