@@ -18,12 +18,13 @@ const lsOf = (store: Store) => ({ getItem: (k: string) => (k.startsWith('qv:') &
 
 const sameCall = (c: { method: string; url: string; body?: string | null }) => `${c.method} ${c.url} ${c.body ?? ''}`
 
-/** What the start-up script sends for this start, answered by a demo back end. */
-async function scriptCalls(route: string, store: Store): Promise<WireCall[]> {
+/** What the start-up script sends for this start, answered by a demo back end (`long`: the paths it sends as long answers). */
+async function scriptCalls(route: string, store: Store, long: string[] = []): Promise<WireCall[]> {
   const answer = answerFrom(createBackend({ log: () => undefined }))
   const sent: WireCall[] = []
-  startFirstCalls(route ? '#' + encodeURI(route) : '', lsOf(store), (call) => {
+  startFirstCalls(route ? '#' + encodeURI(route) : '', lsOf(store), (call, isLong) => {
     sent.push(call)
+    if (isLong) long.push(call.url.split('?')[0])
     return answer({ url: call.url, method: call.method, body: call.body ?? undefined, header: {} })
   })
   for (let i = 0; i < 20; i++) await Promise.resolve()
@@ -101,6 +102,19 @@ describe('the start-up script', () => {
     const drawn = new Set([...document.querySelectorAll('img')].map((el) => el.getAttribute('src')))
     expect(fetched.filter((src) => !drawn.has(src) && !html.includes(`url(${src})`) && !html.includes(`url(&quot;${src}&quot;)`))).toEqual([])
     for (const kind of ['[data-img-ads] img', '[data-graphic-nav] img', '[data-seckill-goods] img']) expect(fetched).toContain(kit.find(kind)?.getAttribute('src'))
+  })
+
+  // A long answer read on the page's thread costs it the whole body in one task.
+  it.each<[string, string, Store, string[]]>([
+    ['the home', '', {}, ['/api/goodssku/page']],
+    ['the goods list', '/pages/goods/list/list', BUYER, ['/api/goodssku/page']],
+    ['a shop home', '/otherpages/shop/index/index?site_id=1', {}, ['/api/diy/view']],
+    ['the cart', '/pages/goods/cart/cart', BUYER, ['/api/cart/goodslists']],
+    ['a goods detail', '/pages/goods/detail/detail?sku_id=101', BUYER, []],
+  ])('on %s sends as long only the answers that may hold thousands of rows', async (_name, route, store, expected) => {
+    const long: string[] = []
+    await scriptCalls(route, store, long)
+    expect(long).toEqual(expected)
   })
 
   it('asks nothing for a page it does not know, an order or cart of a visitor, or a detail without goods', async () => {
