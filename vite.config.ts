@@ -114,14 +114,26 @@ function pageChunks(bundle: OutputBundle): { files: string[]; routes: Record<str
   return { files, routes }
 }
 
-/** The script that asks for the first route's files (kept short: it runs before anything else). */
+/**
+ * The script that asks for the first route's files (kept short: it runs before anything else).
+ * The routes of a sub-package share one list of files, so each list is written once and a
+ * route names its list by number.
+ */
 function preloadScript(files: string[], routes: Record<string, number[]>): string {
+  const lists: string[] = []
+  const listOf: Record<string, number> = {}
+  for (const [path, list] of Object.entries(routes)) {
+    const key = list.join(',')
+    let at = lists.indexOf(key)
+    if (at < 0) at = lists.push(key) - 1
+    listOf[path] = at
+  }
   return (
-    `(function(f,r){var h=location.hash,p=h.indexOf('#/')===0?h.slice(1).split('?')[0]:'';` +
-    `try{p=decodeURI(p)}catch(e){}var l=r[p]||r[${JSON.stringify(HOME)}]||[];` +
+    `(function(f,s,r){var h=location.hash,p=h.indexOf('#/')===0?h.slice(1).split('?')[0]:'';` +
+    `try{p=decodeURI(p)}catch(e){}var k=Object.prototype.hasOwnProperty.call(r,p)?r[p]:r[${JSON.stringify(HOME)}],l=k===undefined?[]:s[k];` +
     `for(var i=0;i<l.length;i++){var n=document.createElement('link'),u='./'+f[l[i]];` +
     `n.rel=/\\.css$/.test(u)?'stylesheet':'modulepreload';n.crossOrigin='';n.href=u;document.head.appendChild(n)}})` +
-    `(${JSON.stringify(files)},${JSON.stringify(routes)})`
+    `(${JSON.stringify(files)},[${lists.map((l) => `[${l}]`).join(',')}],${JSON.stringify(listOf)})`
   )
 }
 
