@@ -53,7 +53,8 @@ export const FIRST_CALLS: Record<string, (query: Record<string, string>, send: S
           const slot = slots ? slots[currentSlot(slots)] : undefined
           if (!slot) return
           void send(seckillGoods, seckillGoodsFields(slot.id, view.site_id)).then((goods) => {
-            for (const g of goods?.list.slice(0, SECKILL_IN_VIEW) ?? []) picture(listPicture(g.goods_image))
+            // The end of the longest chain: ahead of the pictures asked for before it.
+            for (const g of goods?.list.slice(0, SECKILL_IN_VIEW) ?? []) picture(listPicture(g.goods_image), 'high')
           })
         })
       }
@@ -144,8 +145,11 @@ export function blockPictures(block: DiyBlock): string[] {
 }
 
 /** Fetches a picture the first screen will draw, so that it is in when the page asks. */
-function picture(src: string): void {
-  if (src && typeof Image !== 'undefined') new Image().src = src
+function picture(src: string, priority?: 'high'): void {
+  if (!src || typeof Image === 'undefined') return
+  const pic = new Image()
+  if (priority) pic.fetchPriority = priority
+  pic.src = src
 }
 
 /** Who the app will ask as: the stored token (as the login's owner reads it) and sub-site. */
