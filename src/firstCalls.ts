@@ -123,14 +123,15 @@ const SLIDES_IN_VIEW = 2
 /** How many icons of a picture nav fit the screen. */
 const NAV_IN_VIEW = 10
 
-const pictureOf = (item: unknown): string => (item && typeof item === 'object' ? img(text((item as { imageUrl?: unknown }).imageUrl)) : '')
+const imageUrlOf = (item: unknown): unknown => (item && typeof item === 'object' ? (item as { imageUrl?: unknown }).imageUrl : undefined)
+const pictureOf = (item: unknown): string => img(text(imageUrlOf(item)))
 
 /**
  * The pictures a block of the first screen draws as soon as it is drawn, as it writes their
  * addresses: the first slides of an advert, a nav's icons, the flash sale's title. Asked for
  * with the record, they arrive while the app's code is still on its way, instead of after it.
  */
-export function blockPictures(block: DiyBlock): string[] {
+function blockPictures(block: DiyBlock): string[] {
   const list = block.list
   const items = Array.isArray(list) ? list : []
   const pictures =
@@ -139,7 +140,7 @@ export function blockPictures(block: DiyBlock): string[] {
       : block.controller === 'GraphicNav'
         ? items.slice(0, NAV_IN_VIEW).map(pictureOf)
         : block.controller === 'Seckill'
-          ? [list && typeof list === 'object' && typeof (list as { imageUrl?: unknown }).imageUrl === 'string' ? img((list as { imageUrl: string }).imageUrl) : '']
+          ? [typeof imageUrlOf(list) === 'string' ? img(imageUrlOf(list) as string) : '']
           : []
   return pictures.filter(Boolean)
 }
