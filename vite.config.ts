@@ -137,10 +137,11 @@ function preloadScript(files: string[], routes: Record<string, number[]>): strin
   )
 }
 
-// The entry and the chunks it imports are asked for first, then the first route's files, then
-// the styles: on a link of a few connections (HTTP/1.1 keeps six to a host) the requests go
-// out in that order, and the entry's are the largest. A style ahead of the inline script
-// would hold it until the style is in; a module script never holds the page.
+// The entry (and any chunk it imports) is asked for first, then the start-up script sends its
+// calls (tooling/firstCallsScript.ts puts it after the entry's tag), then the first route's
+// files, then the styles: on a link of a few connections (HTTP/1.1 keeps six to a host) the
+// requests go out in that order, and the entry is the largest. A style ahead of an inline
+// script would hold it until the style is in; a module script never holds the page.
 const ENTRY_TAGS = /\s*<(script type="module"[^>]*><\/script|link rel="modulepreload"[^>]*)>/g
 
 function firstPageInPage(): Plugin {
