@@ -137,6 +137,8 @@ describe('the start-up script', () => {
       held.push(sameCall(call))
       return holdWired(call, () => answer({ url: call.url, method: call.method, body: call.body ?? undefined, header: {} }))
     })
+    // The script's own later tasks run long before the app's files are in.
+    await new Promise((r) => setTimeout(r, 0))
     const kit = await boot({ storage: BUYER, location: route })
     await kit.flush()
     // The page's own record, and what every start asks for before its page loads.

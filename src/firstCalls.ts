@@ -188,6 +188,7 @@ export function startFirstCalls(hash: string, ls: Storage, put: (call: WireCall,
   const ask: Ask = (ep, fields = {}, long = false) => (sent++, void put(endpointCall(settings.baseUrl, ep, fields, caller), long).catch(() => undefined))
   recipe(query, send, caller.token !== null, ask)
   // With a start the script serves, what every start asks for before its first page loads (the
-  // store's start-up fill, which the page waits for, and the placeholder pictures).
-  if (sent > 0) for (const ep of START_FILL) ask(ep)
+  // store's start-up fill, which the page waits for, and the placeholder pictures): in a task
+  // of its own, so that the page's first task, which runs this script, stays short.
+  if (sent > 0) setTimeout(() => START_FILL.forEach((ep) => ask(ep)), 0)
 }
