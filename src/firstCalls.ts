@@ -62,7 +62,8 @@ export const FIRST_CALLS: Record<string, (query: Record<string, string>, send: S
       // As the coupon block asks on its first draw.
       if (coupons) ask(couponEndpoints.list, { page: 1, page_size: Math.max(1, num(coupons.couponCount, 4)), site_id: view.site_id, can_receive: 1 })
       const list = view.value.find((b) => b.controller === 'GoodsList')
-      if (list) ask(goodsListPage, goodsListFields(list, view.site_id), true)
+      // Its worker starts in a task of its own: the block draws well after the first screen.
+      if (list) setTimeout(() => ask(goodsListPage, goodsListFields(list, view.site_id), true), 0)
       // What else the first screen draws: the code of its later blocks, the pop-up advert's
       // picture, the page's background and the blocks' own pictures.
       for (const b of first) blockCode(b.controller)
@@ -71,7 +72,8 @@ export const FIRST_CALLS: Record<string, (query: Record<string, string>, send: S
       if (typeof view.global.bgUrl === 'string' && view.global.bgUrl) picture(img(view.global.bgUrl))
       for (const b of first) for (const src of blockPictures(b)) picture(src)
     })
-    ask(diySite)
+    // After the page's first task, as the start-up fill: only the record goes out in it.
+    setTimeout(() => ask(diySite), 0)
   },
   '/pages/goods/detail/detail': (q, send) => {
     const id = int(q.sku_id)
