@@ -33,6 +33,7 @@ type Send = <T>(ep: Pick<Endpoint<void, T>, 'path' | 'method' | 'parse' | 'succe
 // decoration), so the request worker receives it rather than the page's thread.
 type Ask = (ep: Pick<Endpoint<never, unknown>, 'path' | 'method'>, fields?: Fields, long?: boolean) => void
 
+/** What every start asks for before its first page loads (src/app/install.ts, the store's `startUp`). */
 const START_FILL: Pick<Endpoint<never, unknown>, 'path' | 'method'>[] = [
   appEndpoints.addonFlags,
   appEndpoints.theme,
