@@ -65,22 +65,23 @@ function iconFontAsFile(): Plugin {
 const PAGE_PACKAGE = new Map(ROUTE_TABLE.filter((r) => r.page && r.pkg !== 'pages').map((r) => [r.page as string, r.pkg]))
 const PAGE_MODULE = /\/src\/features\/(\w+)\/pages\/(\w+?)(\.test)?\.(vue|ts|css)(\?|$)/
 
-// The small app modules nearly every page uses (requests, money, storage, the goods card's
-// rules, the common components), with Vue, Pinia and the helpers under every Vant component
-// (and the pull-down and spinner the frame draws on the first page), go in one chunk: as many
-// little chunks each cost the start a fetch, a compile and a module record of its own, and
-// gzip less.
+// The entry (the frame, the wiring and what they import) and the small app modules nearly every
+// page uses (requests, money, storage, countdowns, the goods card's rules, the common
+// components, the login prompt), with Vue, Pinia and the helpers under every Vant component
+// (and the pull-down, spinner, icon and popup the frame and the first pages draw, with their
+// styles) go in one chunk, the entry's: as many little chunks each cost the start a fetch (a
+// round trip of its own on a slow link), a compile and a module record, and compress less.
 const SHARED_GROUP = {
   name: 'shared',
-  test: /\/src\/(app\/(nav|paint|request|parse|money|storage|feedback|settings|storageKeys|config|api|store|eventBus|validator|media|use\/(pageLoad|timers))\.ts|components\/(qmEmpty|loginPromptBehaviour|auditGateBehaviour|pageBehaviour|loadingCover|sharedLoginPrompt|rowsInPieces)\.(ts|vue)|features\/goods\/(endpoints\/goods|card\/(purchaseLimit|goodsCard|cardCart|productInformation))\.(ts|vue))|plugin-vue:export-helper|\/node_modules\/(pinia\/|@vant\/use\/|vant\/es\/(utils|composables|locale|loading|pull-refresh)\/[^/]*\.mjs)/,
+  test: /\/src\/(main\.ts|app\/(index|nav|paint|request|parse|money|storage|feedback|settings|storageKeys|config|api|store|eventBus|validator|media|use\/(pageLoad|timers|countdown))\.ts|components\/(qmEmpty|loginPromptBehaviour|auditGateBehaviour|pageBehaviour|loadingCover|sharedLoginPrompt|rowsInPieces|toLogin)\.(ts|vue)|features\/goods\/(endpoints\/goods|card\/(purchaseLimit|goodsCard|cardCart|productInformation))\.(ts|vue))|plugin-vue:export-helper|\/node_modules\/(pinia\/|@vant\/use\/|vant\/es\/((utils|composables|locale|loading|pull-refresh)\/[^/]*\.mjs|(icon|badge|config-provider|popup|overlay)\/([^/]*\.(mjs|css)|style\/index\.mjs)))/,
   priority: 2,
 }
 
-// The home tab's first screen (the page, the dispatcher and the blocks that come with it)
-// in one chunk; the blocks that load near view keep their own.
+// The home tab's first screen (the page, the dispatcher, the blocks and pop-up layers that
+// come with it) in one chunk; the blocks that load near view keep their own.
 const HOME_GROUP = {
   name: 'home',
-  test: /\/src\/features\/storefront\/(pages\/(home\.vue|homeModel\.ts)|diy\/(diyGroup|diyBlockSlot|blockTable|blockRules|nearScreen|diyContext|useOpenGoods|coupons|diySearch|diyImgAds|diyGraphicNav|diyNotice|diyHorzLine|diyTitle|diyCoupon|diyGoodsList|diyGoodsItem|qmNavbar|qmCopyright|diyBottomNav|usePageScroll|useDecoratedPage)\.(vue|ts))/,
+  test: /\/src\/features\/storefront\/(pages\/(home\.vue|homeModel\.ts)|diy\/(diyGroup|diyBlockSlot|blockTable|blockRules|nearScreen|diyContext|useOpenGoods|coupons|diySearch|diyImgAds|diyGraphicNav|diyNotice|diyHorzLine|diyTitle|diyCoupon|diyGoodsList|diyGoodsItem|qmNavbar|qmCopyright|diyBottomNav|bottomNav|diyPopups|diySeckill|activityFrame|activityGoods|seckillClock|usePageScroll|useDecoratedPage)\.(vue|ts))/,
   priority: 1,
   includeDependenciesRecursively: false,
 }
@@ -113,16 +114,35 @@ function pageChunks(bundle: OutputBundle): { files: string[]; routes: Record<str
   return { files, routes }
 }
 
-/** The script that asks for the first route's files (kept short: it runs before anything else). */
+/**
+ * The script that asks for the first route's files (kept short: it runs before anything else).
+ * The routes of a sub-package share one list of files, so each list is written once and a
+ * route names its list by number.
+ */
 function preloadScript(files: string[], routes: Record<string, number[]>): string {
+  const lists: string[] = []
+  const listOf: Record<string, number> = {}
+  for (const [path, list] of Object.entries(routes)) {
+    const key = list.join(',')
+    let at = lists.indexOf(key)
+    if (at < 0) at = lists.push(key) - 1
+    listOf[path] = at
+  }
   return (
-    `(function(f,r){var h=location.hash,p=h.indexOf('#/')===0?h.slice(1).split('?')[0]:'';` +
-    `try{p=decodeURI(p)}catch(e){}var l=r[p]||r[${JSON.stringify(HOME)}]||[];` +
+    `(function(f,s,r){var h=location.hash,p=h.indexOf('#/')===0?h.slice(1).split('?')[0]:'';` +
+    `try{p=decodeURI(p)}catch(e){}var k=Object.prototype.hasOwnProperty.call(r,p)?r[p]:r[${JSON.stringify(HOME)}],l=k===undefined?[]:s[k];` +
     `for(var i=0;i<l.length;i++){var n=document.createElement('link'),u='./'+f[l[i]];` +
     `n.rel=/\\.css$/.test(u)?'stylesheet':'modulepreload';n.crossOrigin='';n.href=u;document.head.appendChild(n)}})` +
-    `(${JSON.stringify(files)},${JSON.stringify(routes)})`
+    `(${JSON.stringify(files)},[${lists.map((l) => `[${l}]`).join(',')}],${JSON.stringify(listOf)})`
   )
 }
+
+// The entry (and any chunk it imports) is asked for first, then the start-up script sends its
+// calls (tooling/firstCallsScript.ts puts it after the entry's tag), then the first route's
+// files, then the styles: on a link of a few connections (HTTP/1.1 keeps six to a host) the
+// requests go out in that order, and the entry is the largest. A style ahead of an inline
+// script would hold it until the style is in; a module script never holds the page.
+const ENTRY_TAGS = /\s*<(script type="module"[^>]*><\/script|link rel="modulepreload"[^>]*)>/g
 
 function firstPageInPage(): Plugin {
   return {
@@ -130,10 +150,15 @@ function firstPageInPage(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle) return
         const { files, routes } = pageChunks(ctx.bundle)
-        return [{ tag: 'script', children: preloadScript(files, routes), injectTo: 'head-prepend' as const }]
+        const entry = (html.match(ENTRY_TAGS) ?? []).map((t) => t.trim())
+        const rest = html.replace(ENTRY_TAGS, '')
+        // After the character set, which belongs in the page's first bytes.
+        const charset = /<meta charset="[^"]*" \/>/.exec(rest)
+        const head = charset ? charset.index + charset[0].length : rest.indexOf('<head>') + '<head>'.length
+        return rest.slice(0, head) + ['', ...entry, `<script>${preloadScript(files, routes)}</script>`].join('\n    ') + rest.slice(head)
       },
     },
   }

@@ -199,6 +199,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   app.addHook('onSend', async (req, reply) => {
     reply.header('access-control-allow-origin', '*')
     if (req.url.startsWith('/upload/')) reply.headers({ ...PICTURE_HEADERS })
+    if (opts.staticDir && HASHED_ASSET.test(req.url.split('?')[0])) {
+      // Kept for a year and never re-checked: a validator is bytes on every fetch for nothing.
+      // The body is chosen by the browser's encodings, which a cache between must know.
+      reply.removeHeader('etag')
+      reply.removeHeader('last-modified')
+      reply.header('vary', 'accept-encoding')
+    }
   })
   if (!opts.quiet) {
     // The path only: a GET carries the member's token in its query.

@@ -5,6 +5,7 @@ import type { WireCall } from './app/call'
 import { HOME_ROUTE as TABLE_HOME } from './app/routeTable'
 import { closeWired, holdWired, takeWired, type WireAnswer } from './app/wire'
 import { FIRST_CALLS, HOME_ROUTE, startFirstCalls } from './firstCalls'
+import { img } from './app/util/img'
 import { answerFrom, boot, type Kit } from './testkit/kit'
 // The blocks that load their code later, in before the first start asks for them.
 import './features/storefront/diy/diySeckill.vue'
@@ -17,12 +18,13 @@ const lsOf = (store: Store) => ({ getItem: (k: string) => (k.startsWith('qv:') &
 
 const sameCall = (c: { method: string; url: string; body?: string | null }) => `${c.method} ${c.url} ${c.body ?? ''}`
 
-/** What the start-up script sends for this start, answered by a demo back end. */
-async function scriptCalls(route: string, store: Store): Promise<WireCall[]> {
+/** What the start-up script sends for this start, answered by a demo back end (`long`: the paths it sends as long answers). */
+async function scriptCalls(route: string, store: Store, long: string[] = []): Promise<WireCall[]> {
   const answer = answerFrom(createBackend({ log: () => undefined }))
   const sent: WireCall[] = []
-  startFirstCalls(route ? '#' + encodeURI(route) : '', lsOf(store), (call) => {
+  startFirstCalls(route ? '#' + encodeURI(route) : '', lsOf(store), (call, isLong) => {
     sent.push(call)
+    if (isLong) long.push(call.url.split('?')[0])
     return answer({ url: call.url, method: call.method, body: call.body ?? undefined, header: {} })
   })
   for (let i = 0; i < 20; i++) await Promise.resolve()
@@ -32,6 +34,9 @@ async function scriptCalls(route: string, store: Store): Promise<WireCall[]> {
 }
 
 const appCalls = (kit: Kit) => kit.phone.fakeHttp.requests.map(sameCall)
+
+/** What every start asks for before its first page loads. */
+const FILL = ['/api/addon/addonisexit', '/api/diy/style', '/api/config/withoutAuthority', '/api/config/defaultimg']
 
 afterEach(() => closeWired())
 
@@ -65,6 +70,53 @@ describe('the start-up script', () => {
     for (const call of sent) expect(asked).toContain(sameCall(call))
   })
 
+  // A picture fetched ahead under another address than the page draws is bytes for nothing
+  // on the first screen's road.
+  it('fetches ahead only pictures the home draws, its advert, nav and flash sale’s among them', async () => {
+    const fetched: string[] = []
+    const realImage = globalThis.Image
+    globalThis.Image = class {
+      set src(v: string) {
+        fetched.push(v)
+      }
+    } as unknown as typeof Image
+    try {
+      await scriptCalls('', {})
+    } finally {
+      globalThis.Image = realImage
+    }
+    const kit = await boot({})
+    for (let seen = -1; seen !== kit.phone.fakeHttp.requests.length; ) {
+      seen = kit.phone.fakeHttp.requests.length
+      await kit.flush()
+      await new Promise((r) => setImmediate(r))
+      await new Promise((r) => setImmediate(r))
+    }
+    // The advert opens once its picture is in, which a picture of the kit never is.
+    const view = await answerFrom(createBackend({ log: () => undefined }))({ url: '/api/diy/view?name=DIY_VIEW_INDEX', method: 'GET', header: {} })
+    const advert = img((JSON.parse(view.text) as { data: { global: { popWindow: { imageUrl: string } } } }).data.global.popWindow.imageUrl)
+    expect(fetched).toContain(advert)
+    fetched.splice(fetched.indexOf(advert), 1)
+    // Drawn as a picture or as a background.
+    const html = document.body.innerHTML
+    const drawn = new Set([...document.querySelectorAll('img')].map((el) => el.getAttribute('src')))
+    expect(fetched.filter((src) => !drawn.has(src) && !html.includes(`url(${src})`) && !html.includes(`url(&quot;${src}&quot;)`))).toEqual([])
+    for (const kind of ['[data-img-ads] img', '[data-graphic-nav] img', '[data-seckill-goods] img']) expect(fetched).toContain(kit.find(kind)?.getAttribute('src'))
+  })
+
+  // A long answer read on the page's thread costs it the whole body in one task.
+  it.each<[string, string, Store, string[]]>([
+    ['the home', '', {}, ['/api/goodssku/page']],
+    ['the goods list', '/pages/goods/list/list', BUYER, ['/api/goodssku/page']],
+    ['a shop home', '/otherpages/shop/index/index?site_id=1', {}, ['/api/diy/view']],
+    ['the cart', '/pages/goods/cart/cart', BUYER, ['/api/cart/goodslists']],
+    ['a goods detail', '/pages/goods/detail/detail?sku_id=101', BUYER, []],
+  ])('on %s sends as long only the answers that may hold thousands of rows', async (_name, route, store, expected) => {
+    const long: string[] = []
+    await scriptCalls(route, store, long)
+    expect(long).toEqual(expected)
+  })
+
   it('asks nothing for a page it does not know, an order or cart of a visitor, or a detail without goods', async () => {
     expect(await scriptCalls('/pages/member/index/index', BUYER)).toEqual([])
     expect(await scriptCalls('/public/order/detail/detail?order_id=7', {})).toEqual([])
@@ -85,10 +137,15 @@ describe('the start-up script', () => {
       held.push(sameCall(call))
       return holdWired(call, () => answer({ url: call.url, method: call.method, body: call.body ?? undefined, header: {} }))
     })
+    // The script's own later tasks run long before the app's files are in.
+    await new Promise((r) => setTimeout(r, 0))
     const kit = await boot({ storage: BUYER, location: route })
     await kit.flush()
-    expect(held.length).toBe(1)
-    expect(appCalls(kit)).not.toContain(held[0])
+    // The page's own record, and what every start asks for before its page loads.
+    const own = held.filter((c) => !FILL.some((path) => c.includes(path)))
+    expect(own.length).toBe(1)
+    expect(held.length).toBe(1 + FILL.length)
+    for (const call of held) expect(appCalls(kit)).not.toContain(call)
     expect(kit.find(drawn)?.textContent).toBeTruthy()
   })
 })

@@ -4,7 +4,8 @@
 // built differently from the app's simply goes unused, so the app never shows anything it did
 // not ask for itself.
 import { endpointCall, type Caller, type Fields, type WireCall } from './app/call'
-import { int } from './app/parse'
+import { int, num, text } from './app/parse'
+import { appEndpoints } from './app/endpoints/app'
 import type { Endpoint } from './app/request'
 import { splitRoute } from './app/routeText'
 import { settings } from './app/settings'
@@ -16,9 +17,10 @@ import { goodsRecord } from './features/goods/endpoints/goodsDetail'
 import { goodsPage } from './features/goods/endpoints/lists'
 import { firstListQuery } from './features/goods/list/earlyList'
 import { orderRecord } from './features/orders/endpoints'
+import { couponEndpoints } from './features/storefront/diy/coupons'
 import { goodsListFields, goodsListPage } from './features/storefront/diy/goodsListData'
 import { shopInfo } from './features/storefront/diy/shopStore'
-import { diySite, diyView, seckillGoods, seckillSlots } from './features/storefront/endpoints'
+import { diySite, diyView, seckillGoods, seckillSlots, type DiyBlock } from './features/storefront/endpoints'
 import { FIRST_SCREEN_BLOCKS } from './features/storefront/diy/nearScreen'
 import { currentSlot, seckillGoodsFields } from './features/storefront/diy/seckillClock'
 
@@ -26,35 +28,53 @@ import { currentSlot, seckillGoodsFields } from './features/storefront/diy/secki
 export const HOME_ROUTE = '/pages/index/index/index'
 
 type Send = <T>(ep: Pick<Endpoint<void, T>, 'path' | 'method' | 'parse' | 'success'>, fields?: Fields) => Promise<T | null>
-// Sends a call whose answer only the app reads: a long answer is then never read twice in the page.
-type Ask = (ep: Pick<Endpoint<never, unknown>, 'path' | 'method'>, fields?: Fields) => void
+// Sends a call whose answer only the app reads: a long answer is then never read twice in the
+// page. `long`: the answer may hold thousands of rows (a list's page, the cart's lines, a
+// decoration), so the request worker receives it rather than the page's thread.
+type Ask = (ep: Pick<Endpoint<never, unknown>, 'path' | 'method'>, fields?: Fields, long?: boolean) => void
+
+/** What every start asks for before its first page loads (src/app/install.ts, the store's `startUp`). */
+const START_FILL: Pick<Endpoint<never, unknown>, 'path' | 'method'>[] = [
+  appEndpoints.addonFlags,
+  appEndpoints.theme,
+  appEndpoints.withoutAuthority,
+  { path: '/api/config/defaultimg', method: 'GET' },
+]
 
 /** The first calls of each route's page, as its starter (src/wiring.ts) makes them. */
 export const FIRST_CALLS: Record<string, (query: Record<string, string>, send: Send, loggedIn: boolean, ask: Ask) => void> = {
   [HOME_ROUTE]: (_q, send, _in, ask) => {
     void send(diyView, { name: 'DIY_VIEW_INDEX' }).then((view) => {
       if (!view) return
-      const list = view.value.find((b) => b.controller === 'GoodsList')
-      if (list) ask(goodsListPage, goodsListFields(list, view.site_id))
-      // What the first screen draws: the pop-up advert's picture, the page's background, the
-      // code of its later blocks, and the flash-sale block's slots, the running slot's goods
-      // and their pictures.
-      const pop = view.global.popWindow as { imageUrl?: unknown } | undefined
-      if (pop && typeof pop.imageUrl === 'string' && pop.imageUrl) picture(img(pop.imageUrl))
-      if (typeof view.global.bgUrl === 'string' && view.global.bgUrl) picture(img(view.global.bgUrl))
       const first = view.value.slice(0, FIRST_SCREEN_BLOCKS)
-      for (const b of first) blockCode(b.controller)
+      // The flash sale's chain first (slots, the running slot's goods, their pictures): on a
+      // link of few connections the calls go out in the order they are made, and it is the longest.
       if (first.some((b) => b.controller === 'Seckill')) {
         void send(seckillSlots).then((slots) => {
           const slot = slots ? slots[currentSlot(slots)] : undefined
           if (!slot) return
           void send(seckillGoods, seckillGoodsFields(slot.id, view.site_id)).then((goods) => {
-            for (const g of goods?.list.slice(0, 3) ?? []) picture(listPicture(g.goods_image))
+            // The end of the longest chain: ahead of the pictures asked for before it.
+            for (const g of goods?.list.slice(0, SECKILL_IN_VIEW) ?? []) picture(listPicture(g.goods_image), 'high')
           })
         })
       }
+      const coupons = first.find((b) => b.controller === 'Coupon')
+      // As the coupon block asks on its first draw.
+      if (coupons) ask(couponEndpoints.list, { page: 1, page_size: Math.max(1, num(coupons.couponCount, 4)), site_id: view.site_id, can_receive: 1 })
+      const list = view.value.find((b) => b.controller === 'GoodsList')
+      // Its worker starts in a task of its own: the block draws well after the first screen.
+      if (list) setTimeout(() => ask(goodsListPage, goodsListFields(list, view.site_id), true), 0)
+      // What else the first screen draws: the code of its later blocks, the pop-up advert's
+      // picture, the page's background and the blocks' own pictures.
+      for (const b of first) blockCode(b.controller)
+      const pop = view.global.popWindow as { imageUrl?: unknown } | undefined
+      if (pop && typeof pop.imageUrl === 'string' && pop.imageUrl) picture(img(pop.imageUrl))
+      if (typeof view.global.bgUrl === 'string' && view.global.bgUrl) picture(img(view.global.bgUrl))
+      for (const b of first) for (const src of blockPictures(b)) picture(src)
     })
-    ask(diySite)
+    // After the page's first task, as the start-up fill: only the record goes out in it.
+    setTimeout(() => ask(diySite), 0)
   },
   '/pages/goods/detail/detail': (q, send) => {
     const id = int(q.sku_id)
@@ -64,11 +84,11 @@ export const FIRST_CALLS: Record<string, (query: Record<string, string>, send: S
       if (first) picture(img(first, { size: 'big' }))
     })
   },
-  '/pages/goods/list/list': (q, _send, _in, ask) => ask(goodsPage, firstListQuery(q)),
+  '/pages/goods/list/list': (q, _send, _in, ask) => ask(goodsPage, firstListQuery(q), true),
   '/otherpages/shop/index/index': (q, _send, _in, ask) => {
     const id = int(q.site_id)
     ask(shopInfo, { site_id: id })
-    ask(diyView, { name: 'DIY_VIEW_SHOP', site_id: id })
+    ask(diyView, { name: 'DIY_VIEW_SHOP', site_id: id }, true)
   },
   '/public/order/detail/detail': (q, _send, loggedIn, ask) => {
     const id = Math.max(0, int(q.order_id))
@@ -76,7 +96,7 @@ export const FIRST_CALLS: Record<string, (query: Record<string, string>, send: S
   },
   // The cart's lines, asked for as the tab asks on its first show (a visitor's cart asks nothing).
   '/pages/goods/cart/cart': (_q, _send, loggedIn, ask) => {
-    if (loggedIn) ask(cartLinesCall)
+    if (loggedIn) ask(cartLinesCall, {}, true)
   },
 }
 
@@ -99,9 +119,41 @@ function blockCode(kind: string): void {
   }
 }
 
+/** How many of the flash sale's goods its row shows before it is scrolled. */
+const SECKILL_IN_VIEW = 4
+/** How many slides of a carousel are laid out in view (the one shown and the edge of the next). */
+const SLIDES_IN_VIEW = 2
+/** How many icons of a picture nav fit the screen. */
+const NAV_IN_VIEW = 10
+
+const imageUrlOf = (item: unknown): unknown => (item && typeof item === 'object' ? (item as { imageUrl?: unknown }).imageUrl : undefined)
+const pictureOf = (item: unknown): string => img(text(imageUrlOf(item)))
+
+/**
+ * The pictures a block of the first screen draws as soon as it is drawn, as it writes their
+ * addresses: the first slides of an advert, a nav's icons, the flash sale's title. Asked for
+ * with the record, they arrive while the app's code is still on its way, instead of after it.
+ */
+function blockPictures(block: DiyBlock): string[] {
+  const list = block.list
+  const items = Array.isArray(list) ? list : []
+  const pictures =
+    block.controller === 'ImageAds'
+      ? items.map(pictureOf).filter(Boolean).slice(0, SLIDES_IN_VIEW)
+      : block.controller === 'GraphicNav'
+        ? items.slice(0, NAV_IN_VIEW).map(pictureOf)
+        : block.controller === 'Seckill'
+          ? [typeof imageUrlOf(list) === 'string' ? img(imageUrlOf(list) as string) : '']
+          : []
+  return pictures.filter(Boolean)
+}
+
 /** Fetches a picture the first screen will draw, so that it is in when the page asks. */
-function picture(src: string): void {
-  if (src && typeof Image !== 'undefined') new Image().src = src
+function picture(src: string, priority?: 'high'): void {
+  if (!src || typeof Image === 'undefined') return
+  const pic = new Image()
+  if (priority) pic.fetchPriority = priority
+  pic.src = src
 }
 
 /** Who the app will ask as: the stored token (as the login's owner reads it) and sub-site. */
@@ -112,8 +164,11 @@ export function callerOf(ls: Storage): Caller {
   return { token: t === '' || t === null || t === undefined ? null : String(t), site: site === null || site === undefined ? '' : site }
 }
 
-/** The first route's calls for this address and storage: each sent through `put`. */
-export function startFirstCalls(hash: string, ls: Storage, put: (call: WireCall) => Promise<{ text: string }>): void {
+/**
+ * The first route's calls for this address and storage: each sent through `put`, told whether
+ * its answer may be long (`long`: thousands of rows, for the request worker to receive).
+ */
+export function startFirstCalls(hash: string, ls: Storage, put: (call: WireCall, long: boolean) => Promise<{ text: string }>): void {
   let route = hash.startsWith('#/') ? hash.slice(1) : ''
   try {
     route = decodeURI(route)
@@ -124,14 +179,19 @@ export function startFirstCalls(hash: string, ls: Storage, put: (call: WireCall)
   const recipe = FIRST_CALLS[path || HOME_ROUTE]
   if (!recipe) return
   const caller = callerOf(ls)
+  let sent = 0
   const send: Send = (ep, fields = {}) =>
-    put(endpointCall(settings.baseUrl, ep, fields, caller))
+    (sent++, put(endpointCall(settings.baseUrl, ep, fields, caller), false))
       .then((res) => {
         const answer = JSON.parse(res.text) as { code?: unknown; data?: unknown }
         const code = typeof answer.code === 'number' ? answer.code : NaN
         return (ep.success === 'zero' ? code === 0 : code >= 0) ? ep.parse(answer.data) : null
       })
       .catch(() => null)
-  const ask: Ask = (ep, fields = {}) => void put(endpointCall(settings.baseUrl, ep, fields, caller)).catch(() => undefined)
+  const ask: Ask = (ep, fields = {}, long = false) => (sent++, void put(endpointCall(settings.baseUrl, ep, fields, caller), long).catch(() => undefined))
   recipe(query, send, caller.token !== null, ask)
+  // With a start the script serves, what every start asks for before its first page loads (the
+  // store's start-up fill, which the page waits for, and the placeholder pictures): in a task
+  // of its own, so that the page's first task, which runs this script, stays short.
+  if (sent > 0) setTimeout(() => START_FILL.forEach((ep) => ask(ep)), 0)
 }

@@ -70,9 +70,14 @@ export function firstCallsInPage(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(_html, ctx) {
+      async handler(html, ctx) {
         if (!ctx.bundle) return
-        return [{ tag: 'script', children: await firstCallsScript(env, laterBlockFiles(ctx.bundle)), injectTo: 'head-prepend' as const }]
+        const script = `<script>${await firstCallsScript(env, laterBlockFiles(ctx.bundle))}</script>`
+        // Right after the entry's tag (the page asks for the entry first, then runs this), else
+        // first in the head.
+        const entry = /<script type="module"[^>]*><\/script>/.exec(html)
+        const at = entry ? entry.index + entry[0].length : html.indexOf('<head>') + '<head>'.length
+        return html.slice(0, at) + '\n    ' + script + html.slice(at)
       },
     },
   }

@@ -34,6 +34,11 @@ describe('the app files', () => {
     expect([page.status, page.headers.get('cache-control')]).toEqual([200, 'no-cache'])
   })
 
+  it('sends a hashed file without validators (it is never re-checked), saying its body varies by encoding', async () => {
+    const js = await get('/assets/home-D5jwd0MQ.js')
+    expect([js.headers.get('etag'), js.headers.get('last-modified'), js.headers.get('vary')]).toEqual([null, null, 'accept-encoding'])
+  })
+
   it('compresses what was not compressed ahead: gzip for a browser without brotli, JSON answers too', async () => {
     const raw = await new Promise<{ enc: string | undefined; body: Buffer }>((resolve) => {
       httpGet(server.url + '/assets/home-D5jwd0MQ.js', { headers: { 'accept-encoding': 'gzip' } }, (res) => {

@@ -33,17 +33,27 @@ export function holdWired(call: WireCall, send: (call: WireCall) => Promise<Wire
 
 let viaWorker: ((req: HttpRequest) => Promise<WireAnswer>) | null | undefined
 
-// Sent and read by a worker where one runs, as the app's own requests are: a long answer (a
-// deep-linked list's first page) then costs the page's thread one message, not its body.
-function sendNow(call: WireCall): Promise<WireAnswer> {
+const requestOf = (call: WireCall): HttpRequest => ({ url: call.url, method: call.method, body: call.body ?? undefined, header: { ...DEFAULT_HEADER } })
+
+// A long answer (thousands of rows) is sent and read by a worker where one runs, as the app's
+// own requests are: it then costs the page's thread one message, not its body.
+function sendByWorker(call: WireCall): Promise<WireAnswer> {
   if (viaWorker === undefined) viaWorker = workerRequests(xhrRequest, { atOnce: true })
-  const req: HttpRequest = { url: call.url, method: call.method, body: call.body ?? undefined, header: { ...DEFAULT_HEADER } }
-  return (viaWorker ?? xhrRequest)(req)
+  return (viaWorker ?? xhrRequest)(requestOf(call))
 }
 
-/** Sends the call now and keeps its answer for the app (the start-up script's side). */
-export function sendWired(call: WireCall): Promise<WireAnswer> {
-  return holdWired(call, sendNow)
+// Any other goes from the page at once: the worker starts only once the page's thread is free of
+// the page's first scripts and the entry's evaluation, a good 100 ms into a start on a phone.
+function sendFromPage(call: WireCall): Promise<WireAnswer> {
+  return xhrRequest(requestOf(call))
+}
+
+/**
+ * Sends the call now and keeps its answer for the app (the start-up script's side): from the
+ * page, or by the request worker where the answer may be long.
+ */
+export function sendWired(call: WireCall, long = false): Promise<WireAnswer> {
+  return holdWired(call, long ? sendByWorker : sendFromPage)
 }
 
 /** The answer of this very call if the start-up script sent it, once; else null. */
