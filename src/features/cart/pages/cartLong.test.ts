@@ -3,6 +3,7 @@ import { boot, type Kit } from '@/testkit/kit'
 import { SEED } from '../../../../demo-backend/state'
 import type { RouteModule } from '../../../../demo-backend/types'
 import './cart.vue'
+import { FakeObserver, observers } from '@/testkit/observer'
 
 // A long cart on a phone that lays out: the browser's observer is a stand-in whose reports the
 // test sends (as the buyer scrolls), so only the first piece of lines is drawn at first.
@@ -10,26 +11,6 @@ const ROUTE = '/pages/goods/cart/cart'
 const LIST = '/api/cart/goodslists'
 const RECOMMEND = '/api/goodssku/recommend'
 const N = 65
-
-const observers: FakeObserver[] = []
-class FakeObserver {
-  els = new Set<Element>()
-  constructor(public cb: IntersectionObserverCallback) {
-    observers.push(this)
-  }
-  observe(el: Element) {
-    this.els.add(el)
-  }
-  unobserve(el: Element) {
-    this.els.delete(el)
-  }
-  disconnect() {
-    this.els.clear()
-  }
-  report(els: Element[]) {
-    this.cb(els.map((el) => ({ isIntersecting: true, target: el }) as IntersectionObserverEntry), this as unknown as IntersectionObserver)
-  }
-}
 
 beforeAll(() => {
   vi.stubGlobal('IntersectionObserver', FakeObserver)

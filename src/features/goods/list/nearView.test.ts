@@ -3,6 +3,7 @@ import { createApp, h, nextTick, reactive, ref } from 'vue'
 import { boot } from '@/testkit/kit'
 import { SEED } from '../../../../demo-backend/state'
 import { parseGoodsSku, type GoodsSku } from '@/features/goods/endpoints/goods'
+import { FakeObserver, observers } from '@/testkit/observer'
 
 // A laid-out list on a fake phone: the list's visible part is 0–800 px, each row 200 px tall
 // in order (its top from its `data-at`), and the browser's observer is a stand-in whose
@@ -10,30 +11,6 @@ import { parseGoodsSku, type GoodsSku } from '@/features/goods/endpoints/goods'
 const VIEW = { top: 0, bottom: 800 }
 const ROW = 200
 let measured = 0
-const observers: FakeObserver[] = []
-class FakeObserver {
-  els = new Set<Element>()
-  constructor(
-    public cb: IntersectionObserverCallback,
-    public opts?: IntersectionObserverInit,
-  ) {
-    observers.push(this)
-  }
-  observe(el: Element) {
-    this.els.add(el)
-  }
-  unobserve(el: Element) {
-    this.els.delete(el)
-  }
-  disconnect() {
-    this.els.clear()
-  }
-  /** The browser's report that these elements are near view. */
-  report(els: Element[]) {
-    const rect = (el: Element) => el.getBoundingClientRect()
-    this.cb(els.map((el) => ({ isIntersecting: true, target: el, boundingClientRect: rect(el) }) as IntersectionObserverEntry), this as unknown as IntersectionObserver)
-  }
-}
 
 function layOut(scrolled = 0) {
   vi.stubGlobal('IntersectionObserver', FakeObserver)
