@@ -122,6 +122,40 @@ describe('pullRefreshList', () => {
     expect(asked.map((p) => p.num)).toEqual(pages)
   })
 
+  it('a pull at its top restarts at page 1 once, and its head settles when that page is in', async () => {
+    const { wrapper, asked } = list()
+    asked[0].endSuccess(8)
+    const track = wrapper.find('.van-pull-refresh__track').element
+    for (const [type, y] of [['touchstart', 100], ['touchmove', 140], ['touchmove', 200], ['touchend', 0]] as const) {
+      const e = new Event(type, { bubbles: true, cancelable: true })
+      Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 10, clientY: y }] })
+      track.dispatchEvent(e)
+    }
+    await nextTick()
+    await nextTick()
+    expect(asked.map((p) => p.num)).toEqual([1, 1])
+    expect(wrapper.find('.van-pull-refresh__head').text()).toBe('加载中...')
+    // The list's own foot does not say it a second time.
+    expect(wrapper.find('.pull-refresh-list__foot').text()).toBe('')
+    asked[1].endSuccess(8)
+    await nextTick()
+    await nextTick()
+    expect(wrapper.find('.van-pull-refresh__head').text()).toBe('')
+  })
+
+  it.each([
+    ['too short to scroll asks for the next', { clientHeight: 600, scrollHeight: 600 }, true, [1, 2]],
+    ['that scrolls waits for the scroll', { clientHeight: 600, scrollHeight: 900 }, true, [1]],
+    ['of a list that flows with its page waits for the page', { clientHeight: 600, scrollHeight: 600 }, false, [1]],
+  ])('a first page %s', async (_name, box, fixed, pages) => {
+    const { wrapper, asked } = list({ fixed })
+    const el = wrapper.find('[data-pull-refresh-list]').element as HTMLElement
+    for (const [k, v] of Object.entries(box)) Object.defineProperty(el, k, { configurable: true, value: v })
+    asked[0].endSuccess(8)
+    await nextTick()
+    expect(asked.map((p) => p.num)).toEqual(pages)
+  })
+
   it('asks its next page when the page it flows in reaches its end', () => {
     const page = createPage(routeEntry('/pages/goods/list/list')!, {}, '/pages/goods/list/list', false)
     const { asked } = list({ fixed: false }, { [PAGE_KEY]: page })
