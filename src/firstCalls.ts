@@ -3,7 +3,7 @@
 // on its way. The app's own identical calls then take these answers (src/app/wire.ts); a call
 // built differently from the app's simply goes unused, so the app never shows anything it did
 // not ask for itself.
-import { endpointCall, type Caller, type Fields, type WireCall } from './app/call'
+import { endpointCall, passes, type Caller, type Fields, type WireCall } from './app/call'
 import { int, num, text } from './app/parse'
 import { appEndpoints } from './app/endpoints/app'
 import type { Endpoint } from './app/request'
@@ -38,7 +38,7 @@ const START_FILL: Pick<Endpoint<never, unknown>, 'path' | 'method'>[] = [
   appEndpoints.addonFlags,
   appEndpoints.theme,
   appEndpoints.withoutAuthority,
-  { path: '/api/config/defaultimg', method: 'GET' },
+  appEndpoints.defaultImages,
 ]
 
 /** The first calls of each route's page, as its starter (src/wiring.ts) makes them. */
@@ -185,7 +185,7 @@ export function startFirstCalls(hash: string, ls: Storage, put: (call: WireCall,
       .then((res) => {
         const answer = JSON.parse(res.text) as { code?: unknown; data?: unknown }
         const code = typeof answer.code === 'number' ? answer.code : NaN
-        return (ep.success === 'zero' ? code === 0 : code >= 0) ? ep.parse(answer.data) : null
+        return passes(ep.success, code) ? ep.parse(answer.data) : null
       })
       .catch(() => null)
   const ask: Ask = (ep, fields = {}, long = false) => (sent++, void put(endpointCall(settings.baseUrl, ep, fields, caller), long).catch(() => undefined))

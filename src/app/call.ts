@@ -5,6 +5,13 @@ import { buildQuery } from './routeText'
 
 export type Fields = Record<string, unknown>
 
+/** What the back end's `code` must be for the answer to count as a success. */
+export type SuccessRule = 'zero' | 'nonNegative'
+
+export function passes(rule: SuccessRule, code: number): boolean {
+  return rule === 'zero' ? code === 0 : code >= 0
+}
+
 export interface WireCall {
   method: 'GET' | 'POST'
   url: string

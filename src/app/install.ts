@@ -2,6 +2,7 @@ import { createApp, watch, type App, type Component } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import { api } from './api'
 import { config } from './config'
+import { appEndpoints } from './endpoints/app'
 import { closeEarly } from './early'
 import { frame, startFrame } from './frame/frame'
 import AppShell from './frame/appShell.vue'
@@ -35,7 +36,7 @@ export interface Quelvara {
 
 function loadDefaultImages(): void {
   api.sendRequest<Record<string, string>>({
-    url: '/api/config/defaultimg',
+    url: appEndpoints.defaultImages.path,
     success: (res) => {
       if (res && res.code === 0 && res.data) setDefaultImages(res.data)
     },

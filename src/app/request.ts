@@ -3,9 +3,9 @@
 // (the time-out included) all come back as `ok: false`.
 import { api, isAnswer, type Fields } from './api'
 import { buildQuery } from './routes'
+import { passes, type SuccessRule } from './call'
 
-/** What the back end's `code` must be for the answer to count as a success. */
-export type SuccessRule = 'zero' | 'nonNegative'
+export type { SuccessRule }
 
 export interface Endpoint<F extends Fields | void, T> {
   path: string
@@ -44,10 +44,6 @@ export function endpoint<F extends Fields | void, T>(def: {
 
 /** `data` taken as it comes, for answers whose data the caller does not read. */
 export const anyData = (d: unknown): unknown => d
-
-function passes(rule: SuccessRule, code: number): boolean {
-  return rule === 'zero' ? code === 0 : code >= 0
-}
 
 export interface CallOptions {
   /** Ends the request (a newer one replaced it, or its page closed): it answers a transport failure. */

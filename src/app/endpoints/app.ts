@@ -14,4 +14,6 @@ export const appEndpoints = {
     method: 'GET',
     parse: (d) => (isRecord(d) && typeof d.value === 'string' ? d.value : null),
   }),
+  /** The placeholder pictures, by kind. */
+  defaultImages: endpoint<void, Record<string, string>>({ path: '/api/config/defaultimg', method: 'GET', parse: (d) => (isRecord(d) ? (d as Record<string, string>) : null) }),
 }
