@@ -17,3 +17,21 @@ export function afterPaint(fn: () => void): void {
   if (typeof requestAnimationFrame !== 'function' || !laysOut()) return fn()
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
+
+/**
+ * Runs `fn` in a quiet moment of the page's thread, at most `atMost` ms later; where the browser
+ * cannot tell such moments, after `fallback` ms (at once when not given). Answers a function
+ * that cancels it.
+ */
+export function whenQuiet(fn: () => void, atMost: number, fallback?: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: atMost })
+    return () => typeof cancelIdleCallback === 'function' && cancelIdleCallback(id)
+  }
+  if (fallback === undefined) {
+    fn()
+    return () => undefined
+  }
+  const t = setTimeout(fn, fallback)
+  return () => clearTimeout(t)
+}

@@ -3,7 +3,7 @@
 // twenty and never holds the main thread for long. Where the browser cannot tell what is near
 // view (no IntersectionObserver, or a document that lays nothing out), every row is drawn.
 import { getCurrentInstance, nextTick, onBeforeUnmount, reactive, ref, watch, type Ref } from 'vue'
-import { laysOut } from '@/app/paint'
+import { laysOut, whenQuiet } from '@/app/paint'
 
 /** Rows drawn first and added per piece. */
 export const PIECE = 20
@@ -166,19 +166,21 @@ export function useNearRows<K>(first: number): NearRows<K> {
       forget(key)
       coming.add(key)
     }
-    if (coming.size) whenQuiet(drawComing)
+    if (coming.size) drawSoon()
   }
 
   let waiting = false
-  function whenQuiet(fn: () => void): void {
+  function drawSoon(): void {
     if (waiting) return
     waiting = true
-    const run = () => {
-      waiting = false
-      if (!unmounted) fn()
-    }
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: QUIET_WAIT })
-    else setTimeout(run, 0)
+    whenQuiet(
+      () => {
+        waiting = false
+        if (!unmounted) drawComing()
+      },
+      QUIET_WAIT,
+      0,
+    )
   }
 
   function drawComing(): void {

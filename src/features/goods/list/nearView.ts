@@ -2,7 +2,7 @@
 // scrolling list, a few rows per frame, so a page of rows appended to the list (or a fast
 // scroll) never blocks the phone for long.
 import type { ObjectDirective } from 'vue'
-import { laysOut } from '@/app/paint'
+import { laysOut, whenQuiet } from '@/app/paint'
 
 interface RootWatch {
   io: IntersectionObserver
@@ -27,11 +27,6 @@ function schedule(): void {
   if (scheduled) return
   scheduled = true
   requestAnimationFrame(flush)
-}
-
-function whenQuiet(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 500 })
-  else setTimeout(fn, 100)
 }
 
 function watchOf(root: Element): RootWatch {
@@ -59,7 +54,7 @@ function watchOf(root: Element): RootWatch {
         if (first) {
           first = false
           for (const run of inView) run()
-          if (due.length) whenQuiet(schedule)
+          if (due.length) whenQuiet(schedule, 500, 100)
           return
         }
         if (inView.length) {

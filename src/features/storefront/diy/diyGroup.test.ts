@@ -8,7 +8,7 @@ import type { DiyData } from '@/features/storefront/endpoints'
 
 // A test may hold the paint back (`held`): what waits for it runs when the test paints.
 const paint = vi.hoisted(() => ({ held: null as (() => void)[] | null }))
-vi.mock('@/app/paint', () => ({ laysOut: () => true, afterPaint: (fn: () => void) => (paint.held ? paint.held.push(fn) : fn()) }))
+vi.mock('@/app/paint', async (original) => ({ ...(await original<typeof import('@/app/paint')>()), laysOut: () => true, afterPaint: (fn: () => void) => (paint.held ? paint.held.push(fn) : fn()) }))
 
 const codeOf = new Map<string, { promise: Promise<unknown>; resolve: () => void }>()
 const block = (name: string) => defineComponent({ props: { value: Object }, setup: () => () => h('i', name) })

@@ -5,7 +5,7 @@ import { nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('@/app/paint', () => ({ laysOut: () => true, afterPaint: (fn: () => void) => fn() }))
+vi.mock('@/app/paint', async (original) => ({ ...(await original<typeof import('@/app/paint')>()), laysOut: () => true, afterPaint: (fn: () => void) => fn() }))
 const asked = vi.hoisted(() => [] as string[])
 vi.mock('@/app/request', async (real) => ({
   ...(await real<typeof import('@/app/request')>()),

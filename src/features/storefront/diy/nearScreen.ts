@@ -1,5 +1,5 @@
 import { onMounted, onUnmounted, ref, type Ref } from 'vue'
-import { laysOut } from '@/app/paint'
+import { laysOut, whenQuiet } from '@/app/paint'
 
 /** How many blocks of a record make its first screen: drawn first, their code and data asked for with the record. */
 export const FIRST_SCREEN_BLOCKS = 6
@@ -49,7 +49,7 @@ const QUIET_WAIT_MS = 1000
 export function useNearScreen(el: Ref<HTMLElement | null>, enabled: boolean): Ref<boolean> {
   const near = ref(!enabled)
   let io: IntersectionObserver | null = null
-  let idle = 0
+  let cancelQuiet = (): unknown => undefined
   let timer: ReturnType<typeof setTimeout> | undefined
   onMounted(() => {
     if (near.value) return
@@ -70,8 +70,7 @@ export function useNearScreen(el: Ref<HTMLElement | null>, enabled: boolean): Re
     // Unseen, the block is still drawn a while later, in a quiet moment once the first screen
     // is long complete, so a block a little further down is there when the buyer scrolls to it.
     timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(show, { timeout: QUIET_WAIT_MS })
-      else show()
+      cancelQuiet = whenQuiet(show, QUIET_WAIT_MS)
     }, UNSEEN_AFTER_MS)
   })
   const show = () => {
@@ -80,7 +79,7 @@ export function useNearScreen(el: Ref<HTMLElement | null>, enabled: boolean): Re
   }
   onUnmounted(() => {
     io?.disconnect()
-    if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle)
+    cancelQuiet()
     clearTimeout(timer)
   })
   return near
