@@ -8,6 +8,8 @@
 //   - the largest contentful paint (its last entry, 1 s after the first screen is complete),
 //   - long tasks (over 50 ms) before the first screen is complete,
 //   - bytes on the wire (resource timing's transfer sizes) before it.
+// Under the home and the detail, two floors: the same pictures in a page with no script, and
+// the moment the app's empty frame is in the document.
 // Scenarios: the home (the pop-up advert included), the home on a slow network (1.6 Mbit/s
 // down, 150 ms round trip), deep links to a goods detail, the goods list, a shop home and an
 // order detail; the heap after 20 goods details opened and closed (V8's heap less its compiled
@@ -112,6 +114,12 @@ function watchPage(readySource) {
   const ready = new Function('return (' + readySource + ')()')
   window.__lcp = []
   window.__longTasks = []
+  // When the app's frame, with no page in it yet, enters the document: the framework's start.
+  new MutationObserver((_, obs) => {
+    if (!document.querySelector('#app > *')) return
+    window.__frameAt = performance.now()
+    obs.disconnect()
+  }).observe(document, { childList: true, subtree: true })
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) window.__lcp.push({ at: e.startTime, size: e.size, what: e.element ? e.element.tagName + '.' + e.element.className : e.url })
   }).observe({ type: 'largest-contentful-paint', buffered: true })
@@ -270,12 +278,18 @@ async function oneRun(browser, origin, sc) {
       const jsCss = wire((r) => /\.(js|css)$/.test(new URL(r.name).pathname)) + 0
       return {
         at,
+        frameAt: window.__frameAt ?? NaN,
         pics: window.__screenPics,
         lcp: lcp?.at ?? NaN,
         lcpWhat: lcp?.what ?? '',
         long: window.__longTasks.filter((t) => t.start < at && t.ms > longMs).map((t) => Math.round(t.ms)),
         jsCss,
         all: wire(() => true) + (nav?.transferSize ?? 0),
+        // The pictures in view and where they stand, for the floor below.
+        boxes: window.__inViewOf('img').map((im) => {
+          const r = im.getBoundingClientRect()
+          return { src: im.currentSrc || im.src, x: r.left, y: r.top, w: r.width, h: r.height }
+        }),
         calls: performance
           .getEntriesByType('resource')
           .filter((r) => new URL(r.name).pathname.startsWith('/api/'))
@@ -287,6 +301,31 @@ async function oneRun(browser, origin, sc) {
       if (process.env.BENCH_PROFILE) for (const c of r.calls) console.log(`      ${c}`)
       return r
     })
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * The floor under a scenario: the pictures its first screen showed, at their places and
+ * sizes, in a page with no script and no style, timed by the same rules (every picture in
+ * view loaded, decoded and through a frame). What is left between this and a goal is all
+ * the time any build has for its own code, styles and layout.
+ */
+async function floorRun(browser, origin, boxes) {
+  const { context, page, cdp } = await newPhone(browser)
+  try {
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    const esc = (t) => t.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+    const html =
+      '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0">' +
+      boxes.map((b) => `<img src="${esc(b.src)}" decoding="async" style="position:absolute;left:${b.x}px;top:${b.y}px;width:${b.w}px;height:${b.h}px">`).join('') +
+      '</body></html>'
+    await page.route(origin + '/bench-floor.html', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }))
+    await context.addInitScript(watchPage, '() => true')
+    await page.goto(origin + '/bench-floor.html', { waitUntil: 'commit' })
+    await page.waitForFunction(() => window.__screenAt !== undefined, null, { timeout: 30_000, polling: 50 })
+    return await page.evaluate(() => window.__screenAt)
   } finally {
     await context.close()
   }
@@ -361,9 +400,9 @@ async function heapRun(browser, origin) {
 }
 
 const SCENARIOS = [
-  { name: 'home', title: 'Home (the pop-up advert included)', route: '', ready: 'home', goal: { screen: 450, lcp: 450, jsCss: 90_000, long: 0 } },
+  { name: 'home', title: 'Home (the pop-up advert included)', route: '', ready: 'home', floor: true, goal: { screen: 450, lcp: 450, jsCss: 90_000, long: 0 } },
   { name: 'home-slow', title: 'Home on a slow network (1.6 Mbit/s, 150 ms round trip)', route: '', ready: 'home', slow: true, goal: { screen: 2000 } },
-  { name: 'detail', title: 'Goods detail by its address (name, price, main picture)', route: '/pages/goods/detail/detail?sku_id=101', ready: 'detail', loggedIn: true, goal: { screen: 400 } },
+  { name: 'detail', title: 'Goods detail by its address (name, price, main picture)', route: '/pages/goods/detail/detail?sku_id=101', ready: 'detail', loggedIn: true, floor: true, goal: { screen: 400 } },
   { name: 'list', title: 'Goods list by its address (first 20 cards)', route: '/pages/goods/list/list', ready: 'list', loggedIn: true, goal: { screen: 600 } },
   { name: 'shop', title: 'Shop home by its address', route: '/otherpages/shop/index/index?site_id=1', ready: 'shop' },
   { name: 'order', title: 'Order detail by its address', route: '/public/order/detail/detail?order_id=ORDER', ready: 'order', loggedIn: true },
@@ -432,6 +471,13 @@ try {
     console.log(`    largest contentful paint ${Math.round(lcp)} ms (${runs.at(-1).lcpWhat.slice(0, 60)})` + then('lcp', ms) + (g.lcp ? `; goal <= ${g.lcp} ms: ${mark(lcp <= g.lcp)}` : ''))
     console.log(`    before it: JS + CSS ${kb(jsCss)} on the wire, everything ${kb(all)}` + then('jsCss', kb) + (g.jsCss ? `; goal JS + CSS <= ${kb(g.jsCss)}: ${mark(jsCss <= g.jsCss)}` : ''))
     console.log(`    tasks over ${LONG_TASK_MS} ms before it (all runs): ${tasks(long)}` + then('long', tasks) + (g.long === 0 ? `; goal none: ${mark(long.length === 0)}` : ''))
+    if (sc.floor) {
+      const boxes = runs[0].boxes
+      const floor = []
+      for (let i = 0; i < RUNS; i++) floor.push(await floorRun(browser, server.url, boxes))
+      console.log(`    floor: its ${boxes.length} pictures in view, in a page with no script or style, ${Math.round(median(floor))} ms (runs: ${floor.map(Math.round).join(', ')})`)
+      console.log(`    the app's frame, no page in it yet, in the document at ${Math.round(median(runs.map((r) => r.frameAt)))} ms`)
+    }
   }
   if (!ONLY || ONLY.has('heap')) {
     const h = await heapRun(browser, server.url)
