@@ -11,8 +11,11 @@ import { FakeObserver, observers } from '@/testkit/observer'
 const VIEW = { top: 0, bottom: 800 }
 const ROW = 200
 let measured = 0
+// How far the list is scrolled, in px; a test may scroll it after the mount.
+let scrolled = 0
 
-function layOut(scrolled = 0) {
+function layOut(at = 0) {
+  scrolled = at
   vi.stubGlobal('IntersectionObserver', FakeObserver)
   vi.stubGlobal('requestAnimationFrame', (f: () => void) => setTimeout(f, 0))
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
@@ -35,6 +38,7 @@ afterEach(() => {
   vi.restoreAllMocks()
   observers.length = 0
   measured = 0
+  scrolled = 0
 })
 
 const rowsOf = (n: number, from = 0): GoodsSku[] =>
@@ -101,13 +105,7 @@ describe('goods rows drawn near view', () => {
     await nextTick()
     const io = b.io()
     // Scrolled by two screens: the rows now in view come first, the rest a row a frame.
-    vi.mocked(Element.prototype.getBoundingClientRect).mockImplementation(function (this: Element) {
-      if (this.hasAttribute('data-pull-refresh-list')) return { ...VIEW, height: VIEW.bottom, width: 375 } as DOMRect
-      const row = this.closest('[data-goods-row]')
-      if (!row) return { top: 0, bottom: 0, height: 0, width: 0 } as DOMRect
-      const top = [...row.parentElement!.children].indexOf(row) * ROW - 1600
-      return { top, bottom: top + ROW, height: ROW, width: 375 } as DOMRect
-    })
+    scrolled = 1600
     io.report([4, 5, 6, 7, 8, 9, 10, 11].map(b.infoOf))
     await nextTick()
     expect(b.drawn()).toEqual([0, 1, 2, 3, 8, 9, 10, 11])
